@@ -1,0 +1,37 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+// The settings module is the app's own TypeScript; tsx loads it here.
+const { readBuildSettings } = requireTs(
+  './src/config/settings.ts',
+  __filename,
+) as typeof import('./src/config/settings');
+
+// A bad build setting stops `expo start`, `expo export` and native builds here, with a
+// message that names the variable.
+readBuildSettings(process.env);
+
+export default (_context: ConfigContext): ExpoConfig => ({
+  name: 'Institute',
+  slug: 'institute-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: true,
+  },
+  android: {
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  plugins: ['expo-font', 'expo-asset', 'expo-build-properties'],
+});

@@ -1,0 +1,11 @@
+import type { PushClient } from './types';
+
+// The web has no client-side topic subscription: this client subscribes to nothing,
+// raises no events and requests nothing.
+export function createPlatformPushClient(): PushClient {
+  return {
+    subscribeToTopic: async () => {},
+    configure: () => {},
+    requestPermission: async () => {},
+  };
+}

@@ -1,0 +1,11 @@
+// Shared set-up for every Jest test: platform libraries that have no native side here.
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+import { setPushClientFactory } from '../../src/adapters/push';
+import { MemoryPushClient } from '../../src/adapters/push/memory';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// Each test file starts with fresh in-memory adapters.
+beforeEach(() => {
+  setPushClientFactory(() => new MemoryPushClient());
+});
