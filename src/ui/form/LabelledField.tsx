@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { useBlockCopyAndCut } from './blockCopyAndCut';
+import type { TextController } from './textController';
+import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SURFACE_COLOR } from './theme';
+
+type Binding =
+  | { readonly controller: TextController; readonly value?: never; readonly onChangeText?: never }
+  | {
+      readonly controller?: never;
+      readonly value: string;
+      readonly onChangeText: (text: string) => void;
+    };
+
+export type LabelledFieldProps = Binding & {
+  /** The floating label, also the field's accessible name. */
+  readonly label: string;
+  /**
+   * Hides the input (every character shows as a dot) and keeps its text from being copied
+   * or cut; paste and select-all stay.
+   */
+  readonly secure?: boolean;
+};
+
+const noSubscription = () => () => {};
+
+function useBinding(props: Binding): [string, (text: string) => void] {
+  const { controller } = props;
+  const fromController = useSyncExternalStore(
+    controller ? (listener) => controller.subscribe(listener) : noSubscription,
+    () => (controller ? controller.text : ''),
+  );
+  if (controller) return [fromController, (text) => controller.setText(text)];
+  return [props.value!, props.onChangeText!];
+}
+
+/**
+ * A single-line text input with an outlined border and a label that rests inside the field
+ * and floats up onto the border while the field has focus or text. Plain text keyboard,
+ * autocorrect and suggestions on, no automatic capitals.
+ */
+export function LabelledField(props: LabelledFieldProps) {
+  const { label, secure = false } = props;
+  const [text, setText] = useBinding(props);
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  useBlockCopyAndCut(inputRef, secure);
+
+  const floated = focused || text !== '';
+  const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(float, {
+      toValue: floated ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [float, floated]);
+
+  const accent = focused ? PRIMARY_COLOR : undefined;
+  return (
+    <View style={styles.container}>
+      <TextInput
+        ref={inputRef}
+        aria-label={label}
+        value={text}
+        onChangeText={setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        secureTextEntry={secure}
+        keyboardType="default"
+        autoCorrect
+        spellCheck
+        autoCapitalize="none"
+        style={[styles.input, focused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
+      />
+      <Animated.Text
+        aria-hidden
+        pointerEvents="none"
+        numberOfLines={1}
+        style={[
+          styles.label,
+          {
+            color: accent ?? HINT_COLOR,
+            fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+            top: float.interpolate({ inputRange: [0, 1], outputRange: [16, -8] }),
+          },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch' },
+  input: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: OUTLINE_COLOR,
+    borderRadius: 4,
+    padding: 12,
+    fontSize: 16,
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  label: {
+    position: 'absolute',
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: SURFACE_COLOR,
+    maxWidth: '90%',
+  },
+});

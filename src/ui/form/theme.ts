@@ -1,0 +1,29 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+/** Title size of the app's title bars (the material default). */
+export const TITLE_FONT_SIZE = 20;
+export const TITLE_FONT_WEIGHT = '500' as const;
+export const TITLE_BAR_HEIGHT = 56;
+
+/** The material default divider colour: black at 12 %. */
+export const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
+
+/**
+ * A raised surface's shadow at a material elevation: Android draws `elevation` itself,
+ * the other platforms get the matching box shadow.
+ */
+export function elevationStyle(elevation: number): ViewStyle {
+  if (elevation <= 0) return {};
+  if (Platform.OS === 'android') return { elevation };
+  return {
+    boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)`,
+  };
+}
+
+/** The material default theme's primary colour: focused field outline and label. */
+export const PRIMARY_COLOR = '#2196F3';
+/** An outlined field's border and label when it is not focused. */
+export const OUTLINE_COLOR = 'rgba(0, 0, 0, 0.38)';
+export const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
+/** The page colour behind a floating label, which cuts the outline where it sits. */
+export const SURFACE_COLOR = '#FFFFFF';
