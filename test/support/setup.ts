@@ -2,10 +2,13 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { setPushClientFactory } from '../../src/adapters/push';
 import { MemoryPushClient } from '../../src/adapters/push/memory';
+import { setHttpClientFactory } from '../../src/adapters/http';
+import { MemoryHttpClient } from '../../src/adapters/http/memory';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // Each test file starts with fresh in-memory adapters.
 beforeEach(() => {
   setPushClientFactory(() => new MemoryPushClient());
+  setHttpClientFactory(() => new MemoryHttpClient());
 });

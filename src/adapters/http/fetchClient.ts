@@ -1,0 +1,47 @@
+import { makeHttpAnswer } from './answer';
+import { withUtf8ContentType } from './requestHeaders';
+import type { HttpAnswer, HttpClient, HttpHeaders } from './types';
+
+/** What the client asks of a fetch implementation (the browser's, Node's or expo/fetch). */
+export interface FetchInit {
+  readonly method: 'POST' | 'GET' | 'DELETE';
+  readonly headers: Record<string, string>;
+  readonly body?: string;
+  readonly credentials: 'omit';
+  readonly redirect: 'error';
+}
+
+export interface FetchResponseLike {
+  readonly status: number;
+  readonly headers: { forEach(callback: (value: string, name: string) => void): void };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponseLike>;
+
+/**
+ * The HTTPS client on fetch. No cookies are sent or stored, and no time-out is set. A
+ * redirect is never followed: the request fails instead, so neither the Authorization header
+ * nor a login body (with its password) is ever sent to an address the app was not given.
+ */
+export function createFetchHttpClient(fetchImpl: FetchLike): HttpClient {
+  const send = async (
+    url: string,
+    method: FetchInit['method'],
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<HttpAnswer> => {
+    const init: FetchInit = { method, headers, credentials: 'omit', redirect: 'error' };
+    const response = await fetchImpl(url, body === undefined ? init : { ...init, body });
+    const received: [string, string][] = [];
+    response.headers.forEach((value, name) => received.push([name, value]));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return makeHttpAnswer(response.status, received, bytes);
+  };
+  return {
+    // A string body goes out in UTF-8 on every fetch implementation.
+    post: (url, headers, body) => send(url, 'POST', withUtf8ContentType(headers), body),
+    get: (url, headers: HttpHeaders) => send(url, 'GET', { ...headers }),
+    delete: (url, headers: HttpHeaders) => send(url, 'DELETE', { ...headers }),
+  };
+}
