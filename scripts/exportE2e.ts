@@ -1,11 +1,11 @@
-// Builds the web export that the end-to-end tests run against (dist-e2e/), with the
+// Builds the web export that the end-to-end tests run against (dist-e2e/, or E2E_DIST), with the
 // account service and web site on the e2e port of the development service.
 import { spawnSync } from 'node:child_process';
 import { E2E_BUILD_ENV } from '../e2e/support/settings';
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_DIST ?? 'dist-e2e'],
   { stdio: 'inherit', env: { ...process.env, ...E2E_BUILD_ENV } },
 );
 process.exit(result.status ?? 1);

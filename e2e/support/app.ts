@@ -4,7 +4,7 @@ import { launchChromium } from './chromium';
 import { serveStatic, type StaticServer } from './staticServer';
 
 /** The web export that `npm run export:e2e` builds for these tests. */
-export const E2E_DIST = path.resolve(__dirname, '../../dist-e2e');
+export const E2E_DIST = path.resolve(__dirname, '../..', process.env.E2E_DIST ?? 'dist-e2e');
 
 export interface AppSession {
   readonly browser: Browser;
