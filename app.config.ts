@@ -6,12 +6,16 @@ const { readBuildSettings } = requireTs(
   './src/config/settings.ts',
   __filename,
 ) as typeof import('./src/config/settings');
+const { withPushNativeBuild } = requireTs(
+  './config/push.ts',
+  __filename,
+) as typeof import('./config/push');
 
 // A bad build setting stops `expo start`, `expo export` and native builds here, with a
 // message that names the variable.
 readBuildSettings(process.env);
 
-export default (_context: ConfigContext): ExpoConfig => ({
+const baseConfig = (_context: ConfigContext): ExpoConfig => ({
   name: 'Institute',
   slug: 'institute-app',
   version: '1.0.0',
@@ -35,3 +39,6 @@ export default (_context: ConfigContext): ExpoConfig => ({
   },
   plugins: ['expo-font', 'expo-asset', 'expo-build-properties'],
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withPushNativeBuild(baseConfig(context), process.env);

@@ -1,6 +1,17 @@
 import type { Message } from '../Models/Message';
-import type { PushClient } from '../adapters/push';
+import type { PushClient, PushPermissionSettings } from '../adapters/push';
 import { log } from '../log';
+import { createPushHandlers } from './handlers';
+
+/** The topic every installation listens on. */
+export const ALL_USERS_TOPIC = 'noti';
+
+export const PERMISSION_SETTINGS: PushPermissionSettings = {
+  sound: true,
+  alert: true,
+  badge: true,
+  provisional: false,
+};
 
 export interface PushSetUpTarget {
   readonly client: PushClient;
@@ -9,8 +20,14 @@ export interface PushSetUpTarget {
   readonly setState: (change: () => void) => void;
 }
 
-// Placeholder until the push handlers land.
-export function setUpPushNotifications({ client }: PushSetUpTarget): void {
-  void client.subscribeToTopic('noti');
+// Neither the subscription nor the permission request is waited for or looked at; their
+// failures are dropped here so that they do not surface as unhandled rejections.
+function ignoreOutcome(_reason: unknown): void {}
+
+/** Runs once, from the shell's first initialisation, before its first build. */
+export function setUpPushNotifications({ client, messages, setState }: PushSetUpTarget): void {
+  client.subscribeToTopic(ALL_USERS_TOPIC).catch(ignoreOutcome);
   log('done');
+  client.configure(createPushHandlers({ messages, setState }));
+  client.requestPermission(PERMISSION_SETTINGS).catch(ignoreOutcome);
 }

@@ -1,13 +1,20 @@
 import type { PushClient, PushHandlers, PushMessage, PushPermissionSettings } from './types';
+import { isValidTopicName, TopicNameError } from './topicName';
 
 /** In-memory push client for tests: records what the app asks and lets a test raise events. */
 export class MemoryPushClient implements PushClient {
+  /** Every topic the app asked for, in order, refused names included. */
   readonly subscriptions: string[] = [];
   readonly permissionRequests: PushPermissionSettings[] = [];
   handlers: PushHandlers | undefined;
+  /** When set, every subscription rejects with it (as a failed request to the service). */
+  subscriptionFailure: Error | undefined;
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.subscriptions.push(topic);
+    // Same refusal as the device client, so callers see the same outcome in tests.
+    if (!isValidTopicName(topic)) throw new TopicNameError(topic);
+    if (this.subscriptionFailure !== undefined) throw this.subscriptionFailure;
   }
 
   configure(handlers: PushHandlers): void {
@@ -18,6 +25,7 @@ export class MemoryPushClient implements PushClient {
     this.permissionRequests.push(settings);
   }
 
+  /** Raises one push event; the promise is the handler's answer. */
   raise(kind: keyof PushHandlers, message: PushMessage): Promise<void> {
     if (this.handlers === undefined) throw new Error('no handlers installed');
     return this.handlers[kind](message);

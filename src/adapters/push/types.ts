@@ -20,9 +20,16 @@ export interface PushPermissionSettings {
   readonly provisional: boolean;
 }
 
-/** The device's push messaging client; one shared instance per process. */
+/**
+ * The device's push messaging client; one shared instance per process.
+ *
+ * The asynchronous operations never throw: every failure, including a topic name the push
+ * service would refuse (see `isValidTopicName`), comes back as a rejected promise. A caller
+ * that does not wait for the outcome should still attach a `catch`.
+ */
 export interface PushClient {
   subscribeToTopic(topic: string): Promise<void>;
+  /** Installs the handlers; from then on each push event reaches its handler. */
   configure(handlers: PushHandlers): void;
   requestPermission(settings: PushPermissionSettings): Promise<void>;
 }

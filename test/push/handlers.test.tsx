@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { obtainPushClient, type PushMessage } from '../../src/adapters/push';
+import { MemoryPushClient } from '../../src/adapters/push/memory';
+import { State, StatefulWidget } from '../../src/framework/stateful';
+import { AppRoot } from '../../src/main';
+import { Message } from '../../src/Models/Message';
+import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/push/setUpPush';
+
+// A shell stand-in driven through the real change-state-and-rebuild step.
+class Shell extends StatefulWidget {
+  createState() {
+    return new ShellState();
+  }
+}
+class ShellState extends State<Shell> {
+  build() {
+    return null;
+  }
+}
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+function setUp() {
+  const client = new MemoryPushClient();
+  const messages: Message[] = [];
+  const rebuild = jest.fn();
+  const shell = new ShellState();
+  shell.attach(new Shell(), rebuild);
+  setUpPushNotifications({ client, messages, setState: (change) => shell.setState(change) });
+  lines.length = 0;
+  return { client, messages, rebuild };
+}
+
+test('set-up subscribes to "noti", logs "done", installs handlers and asks permission, in order', () => {
+  const client = new MemoryPushClient();
+  const calls: string[] = [];
+  jest
+    .spyOn(client, 'subscribeToTopic')
+    .mockImplementation(async (t) => void calls.push(`subscribe ${t}`));
+  jest.spyOn(client, 'configure').mockImplementation(() => void calls.push('configure'));
+  jest
+    .spyOn(client, 'requestPermission')
+    .mockImplementation(async (s) => void calls.push(JSON.stringify(s)));
+  lines = calls;
+  setUpPushNotifications({ client, messages: [], setState: () => {} });
+  expect(calls).toEqual([
+    'subscribe noti',
+    'done',
+    'configure',
+    '{"sound":true,"alert":true,"badge":true,"provisional":false}',
+  ]);
+  expect(PERMISSION_SETTINGS).toEqual({
+    sound: true,
+    alert: true,
+    badge: true,
+    provisional: false,
+  });
+});
+
+test('set-up goes on, and nothing is left unhandled, when subscription and permission fail', async () => {
+  const client = new MemoryPushClient();
+  client.subscriptionFailure = new Error('offline');
+  jest.spyOn(client, 'requestPermission').mockRejectedValue(new Error('denied'));
+  setUpPushNotifications({ client, messages: [], setState: () => {} });
+  expect(lines).toEqual(['done']);
+  expect(client.handlers).toBeDefined();
+});
+
+test('a message with text title and body: one line with the nested map, one record, one rebuild', async () => {
+  const { client, messages, rebuild } = setUp();
+  await client.raise('onMessage', {
+    notification: { title: 'Class moved', body: 'Room 4 at 10' },
+    data: { id: 7 },
+  });
+  expect(lines).toEqual([
+    'onMessage: {notification: {title: Class moved, body: Room 4 at 10}, data: {id: 7}}',
+  ]);
+  expect(messages).toEqual([new Message('Class moved', 'Room 4 at 10')]);
+  expect(rebuild).toHaveBeenCalledTimes(1);
+});
+
+test('a message without a title records one without a title', async () => {
+  const { client, messages } = setUp();
+  await client.raise('onMessage', { notification: { body: 'only a body' } });
+  expect(messages).toEqual([new Message(undefined, 'only a body')]);
+});
+
+test.each<[string, PushMessage]>([
+  ['no "notification" map', { data: { title: 'T' } }],
+  ['a "notification" that is text', { notification: 'T' }],
+  ['a number as title', { notification: { title: 5, body: 'B' } }],
+  ['a list as body', { notification: { title: 'T', body: ['B'] } }],
+])(
+  'a message with %s: the line, no record, no rebuild, the handler fails',
+  async (_name, message) => {
+    const { client, messages, rebuild } = setUp();
+    await expect(client.raise('onMessage', message)).rejects.toThrow(TypeError);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^onMessage: \{/);
+    expect(messages).toEqual([]);
+    expect(rebuild).not.toHaveBeenCalled();
+  },
+);
+
+test.each<[string, PushMessage, Message]>([
+  ['text title and body', { data: { title: 'T', body: 'B' } }, new Message('T', 'B')],
+  ['no body', { data: { title: 'T' } }, new Message('T', 'null')],
+  ['a number title', { data: { title: 12, body: 'B' } }, new Message('12', 'B')],
+  ['a map title', { data: { title: { a: 1 }, body: null } }, new Message('{a: 1}', 'null')],
+])('a launch message with %s is recorded with text forms', async (_name, message, record) => {
+  const { client, messages } = setUp();
+  await client.raise('onLaunch', message);
+  expect(lines).toEqual([expect.stringMatching(/^onLaunch: \{data: /)]);
+  expect(messages).toEqual([record]);
+});
+
+test('a launch message without a "data" map: the line, no record, the handler fails', async () => {
+  const { client, messages, rebuild } = setUp();
+  await expect(client.raise('onLaunch', { notification: { title: 'T' } })).rejects.toThrow(
+    TypeError,
+  );
+  expect(lines).toEqual(['onLaunch: {notification: {title: T}}']);
+  expect(messages).toEqual([]);
+  expect(rebuild).not.toHaveBeenCalled();
+});
+
+test('a resume message writes its line only', async () => {
+  const { client, messages, rebuild } = setUp();
+  await client.raise('onResume', { notification: { title: 'T' }, data: {} });
+  expect(lines).toEqual(['onResume: {notification: {title: T}, data: {}}']);
+  expect(messages).toEqual([]);
+  expect(rebuild).not.toHaveBeenCalled();
+});
+
+test('the shell logs "done" once, first; an append leaves page and selected item as they were', async () => {
+  jest.useFakeTimers();
+  render(<AppRoot />);
+  fireEvent.press(screen.getByLabelText('Tab 2 of 2'));
+  fireEvent.changeText(screen.getByLabelText('Email*'), 'a@b.c');
+  act(() => jest.runAllTimers()); // let the bar's bubble settle
+
+  const client = obtainPushClient() as MemoryPushClient;
+  expect(client.subscriptions).toEqual(['noti']);
+  expect(client.permissionRequests).toEqual([PERMISSION_SETTINGS]);
+  await act(() => client.raise('onMessage', { notification: { title: 'T', body: 'B' } }));
+  await act(() => client.raise('onLaunch', { data: { title: 'T' } }));
+  await act(() => client.raise('onResume', {}));
+
+  expect(screen.getByLabelText('Tab 2 of 2')).toBeSelected();
+  expect(screen.getByLabelText('Tab 1 of 2')).not.toBeSelected();
+  expect(screen.getByLabelText('Email*')).toHaveDisplayValue('a@b.c');
+  expect(lines.filter((line) => line === 'done')).toHaveLength(1);
+  expect(lines[0]).toBe('done');
+  expect(lines.slice(1).map((line) => line.split(':')[0])).toEqual([
+    'onMessage',
+    'onLaunch',
+    'onResume',
+  ]);
+  jest.useRealTimers();
+});

@@ -1,0 +1,87 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+import { withPushNativeBuild } from '../../config/push';
+
+const base: ExpoConfig = { name: 'App', slug: 'app' };
+
+test.each([
+  ['unset', {}, undefined, undefined],
+  ['blank', { GOOGLE_SERVICES_JSON: ' ', GOOGLE_SERVICE_INFO_PLIST: '' }, undefined, undefined],
+  [
+    'given',
+    { GOOGLE_SERVICES_JSON: './s/g.json', GOOGLE_SERVICE_INFO_PLIST: './s/G.plist' },
+    './s/g.json',
+    './s/G.plist',
+  ],
+])('Google services files %s', (_name, env, androidFile, iosFile) => {
+  const config = withPushNativeBuild(base, env);
+  expect(config.android?.googleServicesFile).toBe(androidFile);
+  expect(config.ios?.googleServicesFile).toBe(iosFile);
+  expect(config.plugins).toEqual([
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ]);
+  expect(config.ios?.entitlements).toEqual({ 'aps-environment': 'development' });
+  expect(config.ios?.infoPlist?.['UIBackgroundModes']).toEqual(['remote-notification']);
+  expect(config.android?.permissions).toEqual(['android.permission.POST_NOTIFICATIONS']);
+});
+
+test('native settings that others put in the config are kept', () => {
+  const config = withPushNativeBuild(
+    {
+      ...base,
+      ios: {
+        bundleIdentifier: 'org.example',
+        entitlements: { 'com.apple.developer.team': 'x' },
+        infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'], NSCameraUsage: 'c' },
+      },
+      android: { permissions: ['android.permission.CAMERA'] },
+      plugins: [
+        [
+          'expo-build-properties',
+          { android: { minSdkVersion: 26 }, ios: { deploymentTarget: '16.0' } },
+        ],
+        ['@react-native-firebase/messaging', { android: { notificationIcon: './n.png' } }],
+      ],
+    },
+    {},
+  );
+  expect(config.ios).toMatchObject({
+    bundleIdentifier: 'org.example',
+    entitlements: { 'com.apple.developer.team': 'x', 'aps-environment': 'development' },
+    infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'], NSCameraUsage: 'c' },
+  });
+  expect(config.android?.permissions).toEqual([
+    'android.permission.CAMERA',
+    'android.permission.POST_NOTIFICATIONS',
+  ]);
+  expect(config.plugins).toEqual([
+    [
+      'expo-build-properties',
+      {
+        android: { minSdkVersion: 26 },
+        ios: { deploymentTarget: '16.0', useFrameworks: 'dynamic' },
+      },
+    ],
+    ['@react-native-firebase/messaging', { android: { notificationIcon: './n.png' } }],
+    '@react-native-firebase/app',
+  ]);
+});
+
+test('the native config evaluates without the Google services files', () => {
+  const env = { ...process.env };
+  delete env['GOOGLE_SERVICES_JSON'];
+  delete env['GOOGLE_SERVICE_INFO_PLIST'];
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: path.resolve(__dirname, '../..'),
+    env,
+    encoding: 'utf8',
+  });
+  expect(result.status).toBe(0);
+  const modResults = JSON.parse(result.stdout)._internal.modResults;
+  expect(modResults.ios.entitlements['aps-environment']).toBe('development');
+  expect(modResults.ios.infoPlist.UIBackgroundModes).toContain('remote-notification');
+  expect(modResults.ios.podfileProperties['ios.useFrameworks']).toBe('dynamic');
+}, 60_000);
