@@ -40,7 +40,7 @@ export function createFetchHttpClient(fetchImpl: FetchLike): HttpClient {
   };
   return {
     // A string body goes out in UTF-8 on every fetch implementation.
-    post: (url, headers, body) => send(url, 'POST', withUtf8ContentType(headers), body),
+    post: async (url, headers, body) => send(url, 'POST', withUtf8ContentType(headers), body),
     get: (url, headers: HttpHeaders) => send(url, 'GET', { ...headers }),
     delete: (url, headers: HttpHeaders) => send(url, 'DELETE', { ...headers }),
   };

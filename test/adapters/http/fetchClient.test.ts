@@ -75,6 +75,7 @@ describe('requests go out as given', () => {
     const server = await start((_req, res) => res.writeHead(200).end());
     await client.post(server.url, { 'content-type': 'text/csv; charset=latin1' }, 'x');
     await client.post(server.url, {}, 'x');
+    await expect(client.post(server.url, { 'Content-Type': 'json' }, 'x')).rejects.toThrow();
     expect(server.seen.map((s) => s.headers['content-type'])).toEqual([
       'text/csv; charset=utf-8',
       'text/plain; charset=utf-8',
