@@ -6,6 +6,10 @@ const { readBuildSettings } = requireTs(
   './src/config/settings.ts',
   __filename,
 ) as typeof import('./src/config/settings');
+const { withNativeApp } = requireTs(
+  './config/native.ts',
+  __filename,
+) as typeof import('./config/native');
 const { withPushNativeBuild } = requireTs(
   './config/push.ts',
   __filename,
@@ -41,4 +45,4 @@ const baseConfig = (_context: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig =>
-  withPushNativeBuild(baseConfig(context), process.env);
+  withPushNativeBuild(withNativeApp(baseConfig(context), process.env), process.env);

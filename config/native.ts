@@ -1,0 +1,113 @@
+/**
+ * The app's native configuration: identifiers, the permissions the meeting needs, and no
+ * cleartext traffic on either platform. The identifiers come from the build environment:
+ *
+ *   APP_IOS_BUNDLE_ID     iOS bundle identifier   (default org.institute.liveclass)
+ *   APP_ANDROID_PACKAGE   Android package name    (default org.institute.liveclass)
+ *
+ * A malformed identifier stops the build with a message naming the variable.
+ */
+import type { ExpoConfig } from 'expo/config';
+
+type Env = Readonly<Record<string, string | undefined>>;
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+export const NATIVE_ID_SETTINGS = {
+  ios: 'APP_IOS_BUNDLE_ID',
+  android: 'APP_ANDROID_PACKAGE',
+} as const;
+
+export const DEFAULT_APP_ID = 'org.institute.liveclass';
+
+/** The meeting SDK's Android library needs at least API level 26. */
+export const MIN_ANDROID_SDK = 26;
+
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.FOREGROUND_SERVICE_CAMERA',
+] as const;
+
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+] as const;
+
+export const IOS_BACKGROUND_MODES = ['audio', 'voip'] as const;
+
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const IOS_BUNDLE_ID = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
+const BUILD_PROPERTIES = 'expo-build-properties';
+
+function identifier(env: Env, name: string, pattern: RegExp): string {
+  const value = env[name];
+  if (value === undefined || value === '') return DEFAULT_APP_ID;
+  if (!pattern.test(value)) {
+    throw new Error(
+      `Build setting ${name} must be a reverse-DNS identifier (got ${JSON.stringify(value)})`,
+    );
+  }
+  return value;
+}
+
+function union(list: readonly string[] | undefined, extra: readonly string[]): string[] {
+  return [...new Set([...(list ?? []), ...extra])];
+}
+
+function pluginName(entry: PluginEntry): unknown {
+  return Array.isArray(entry) ? entry[0] : entry;
+}
+
+type BuildProperties = { android?: Record<string, unknown>; ios?: Record<string, unknown> };
+
+// No cleartext traffic and the meeting SDK's minimum API level, through expo-build-properties.
+function withAndroidBuildProperties(plugins: readonly PluginEntry[]): PluginEntry[] {
+  const android = { usesCleartextTraffic: false, minSdkVersion: MIN_ANDROID_SDK };
+  let found = false;
+  const merged = plugins.map((entry): PluginEntry => {
+    if (pluginName(entry) !== BUILD_PROPERTIES) return entry;
+    found = true;
+    const props = (Array.isArray(entry) ? entry[1] : undefined) as BuildProperties | undefined;
+    return [BUILD_PROPERTIES, { ...props, android: { ...props?.android, ...android } }];
+  });
+  if (!found) merged.push([BUILD_PROPERTIES, { android }]);
+  return merged;
+}
+
+export function withNativeApp(config: ExpoConfig, env: Env): ExpoConfig {
+  const infoPlist = config.ios?.infoPlist ?? {};
+  const backgroundModes = infoPlist['UIBackgroundModes'] as string[] | undefined;
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      bundleIdentifier: identifier(env, NATIVE_ID_SETTINGS.ios, IOS_BUNDLE_ID),
+      infoPlist: {
+        ...infoPlist,
+        NSCameraUsageDescription: 'The camera shows you to your class during a live class.',
+        NSMicrophoneUsageDescription:
+          'The microphone lets your class hear you during a live class.',
+        UIBackgroundModes: union(backgroundModes, IOS_BACKGROUND_MODES),
+        // Every request goes over HTTPS: no App Transport Security exceptions.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+      },
+    },
+    android: {
+      ...config.android,
+      package: identifier(env, NATIVE_ID_SETTINGS.android, ANDROID_PACKAGE),
+      permissions: union(config.android?.permissions, ANDROID_PERMISSIONS),
+      // The app stores no files and draws over no other app.
+      blockedPermissions: union(config.android?.blockedPermissions, BLOCKED_ANDROID_PERMISSIONS),
+    },
+    plugins: withAndroidBuildProperties(config.plugins ?? []),
+  };
+}

@@ -1,0 +1,95 @@
+// The final native configuration, evaluated by Expo without a native toolchain: what the
+// Android manifest and the iOS Info.plist will hold after a prebuild.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+interface ManifestPermission {
+  $: { 'android:name': string; 'tools:node'?: string };
+}
+interface Introspected {
+  ios: { bundleIdentifier: string };
+  android: { package: string };
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission': ManifestPermission[];
+            application: { $: Record<string, string> }[];
+          };
+        };
+        gradleProperties: { key?: string; value?: string }[];
+      };
+      ios: {
+        infoPlist: Record<string, unknown>;
+        entitlements: Record<string, unknown>;
+      };
+    };
+  };
+}
+
+function introspect(env: Record<string, string> = {}): Introspected {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: path.resolve(__dirname, '../..'),
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as Introspected;
+}
+
+let config: Introspected;
+beforeAll(() => {
+  config = introspect({
+    APP_IOS_BUNDLE_ID: 'org.example.ios',
+    APP_ANDROID_PACKAGE: 'org.example.droid',
+  });
+}, 120_000);
+
+test('identifiers come from the build settings', () => {
+  expect(config.ios.bundleIdentifier).toBe('org.example.ios');
+  expect(config.android.package).toBe('org.example.droid');
+});
+
+test('the Android manifest asks for what the meeting and push need, and no cleartext', () => {
+  const { manifest } = config._internal.modResults.android.manifest;
+  const granted = manifest['uses-permission']
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  expect(granted).toEqual(
+    expect.arrayContaining([
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
+    ]),
+  );
+  expect(granted).not.toContain('android.permission.WRITE_EXTERNAL_STORAGE');
+  expect(manifest.application[0]!.$['android:usesCleartextTraffic']).toBe('false');
+  const minSdk = config._internal.modResults.android.gradleProperties.find(
+    (p) => p.key === 'android.minSdkVersion',
+  );
+  expect(Number(minSdk?.value)).toBeGreaterThanOrEqual(26);
+});
+
+test('the iOS Info.plist has the usage texts, the background modes and no ATS exceptions', () => {
+  const { infoPlist, entitlements } = config._internal.modResults.ios;
+  expect(infoPlist.NSCameraUsageDescription).toEqual(expect.any(String));
+  expect(infoPlist.NSMicrophoneUsageDescription).toEqual(expect.any(String));
+  expect(infoPlist.UIBackgroundModes).toEqual(
+    expect.arrayContaining(['audio', 'voip', 'remote-notification']),
+  );
+  expect(infoPlist.NSAppTransportSecurity).toEqual({
+    NSAllowsArbitraryLoads: false,
+    NSAllowsLocalNetworking: false,
+  });
+  expect(entitlements['aps-environment']).toEqual(expect.any(String));
+});
+
+test('a malformed identifier stops the build, naming the setting', () => {
+  expect(() => introspect({ APP_ANDROID_PACKAGE: 'not a package' })).toThrow(
+    'Build setting APP_ANDROID_PACKAGE',
+  );
+}, 120_000);
