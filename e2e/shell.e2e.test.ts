@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 
 let session: AppSession;
@@ -8,9 +9,75 @@ before(async () => {
 });
 after(() => session.close());
 
-test('the app opens on Home with the bar at the bottom', async () => {
+function tab(page: Page, n: 1 | 2): Locator {
+  return page.getByRole('tab', { name: `Tab ${n} of 2` });
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'element has no box');
+  return found;
+}
+
+/** The opacity an element is drawn with: its own times its ancestors'. */
+function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
+/** Waits until the tiles stop changing width, i.e. the bubble has arrived. */
+async function settledWidths(page: Page): Promise<[number, number]> {
+  let previous: [number, number] | undefined;
+  for (;;) {
+    const widths: [number, number] = [
+      (await box(tab(page, 1))).width,
+      (await box(tab(page, 2))).width,
+    ];
+    if (previous && previous[0] === widths[0] && previous[1] === widths[1]) return widths;
+    previous = widths;
+    await page.waitForTimeout(100);
+  }
+}
+
+test('the app opens on Home with the bar along the bottom of the viewport', async () => {
   const { page } = session;
-  const home = page.getByRole('tab', { name: 'Tab 1 of 2' });
-  await home.waitFor();
-  assert.equal(await home.getAttribute('aria-selected'), 'true');
+  await tab(page, 1).waitFor();
+  assert.equal(await tab(page, 1).getAttribute('aria-selected'), 'true');
+  assert.equal(await tab(page, 2).getAttribute('aria-selected'), 'false');
+  assert.equal(await drawnOpacity(page.getByRole('tablist').getByText('Home')), 1);
+
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  const bar = await box(page.getByRole('tablist'));
+  assert.equal(Math.round(bar.y + bar.height), viewport.height);
+  assert.equal(Math.round(bar.height), 56);
+  assert.equal(Math.round(bar.width), viewport.width);
+
+  const [home, live] = await settledWidths(page);
+  assert.ok(Math.abs(home / live - 1750 / 1150) < 0.01, `widths ${home} and ${live}`);
+});
+
+test('tapping Live Class shows the sign-in page and moves the bubble there', async () => {
+  const { page } = session;
+  const background = (n: 1 | 2) =>
+    tab(page, n).evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(await background(1), 'rgba(10, 29, 62, 0.6)');
+
+  await tab(page, 2).click();
+  await page.getByLabel('Email*').waitFor();
+  assert.equal(await tab(page, 2).getAttribute('aria-selected'), 'true');
+  assert.equal(await tab(page, 1).getAttribute('aria-selected'), 'false');
+  assert.equal(await background(2), 'rgba(10, 29, 62, 0.6)');
+  assert.equal(await background(1), 'rgba(0, 0, 0, 0)');
+
+  const [home, live] = await settledWidths(page);
+  assert.ok(Math.abs(live / home - 1750 / 1150) < 0.01, `widths ${home} and ${live}`);
+  assert.equal(await drawnOpacity(page.getByRole('tablist').getByText('Live Class')), 1);
+  assert.equal(await drawnOpacity(page.getByRole('tablist').getByText('Home')), 0);
+  assert.deepEqual(session.pageErrors, []);
 });
