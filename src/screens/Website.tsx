@@ -1,5 +1,39 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { obtainWebViewClient, type WebViewClient, type WebViewSettings } from '../adapters/webView';
+import { WebViewPane } from '../adapters/webView/WebViewPane';
+import { buildSettings } from '../config/buildSettings';
 import { State, StatefulWidget } from '../framework/stateful';
+import { log } from '../log';
+
+/** The web view settings of the site; none of them changes while the app runs. */
+export const websiteSettings: WebViewSettings = {
+  javaScript: true,
+  zoom: true,
+  localStorage: true,
+  hidden: true,
+  mediaPlaybackRequiresUserGesture: true,
+  debugging: false,
+  ignoreTlsErrors: false,
+  resizeForKeyboard: false,
+  clearCache: false,
+  clearCookies: false,
+  appScheme: true,
+  displayZoomControls: false,
+  localUrl: false,
+  scrollBar: true,
+  multipleWindows: false,
+  applicationCache: false,
+  fileUrls: false,
+  wideViewport: false,
+  overviewMode: false,
+  geolocation: false,
+  userAgent: null,
+  headers: null,
+  localUrlScope: null,
+  invalidUrlPattern: null,
+  scriptChannels: [],
+};
 
 /** The "Home" page: the institute's web site. */
 export class Website extends StatefulWidget {
@@ -9,11 +43,22 @@ export class Website extends StatefulWidget {
 }
 
 export class _WebsiteState extends State<Website> {
+  readonly webViewClient: WebViewClient = obtainWebViewClient();
+
+  initState(): void {
+    // Not kept: the subscription ends with the client's state changes when the pane releases it.
+    this.webViewClient.stateChanges.listen((event) => log(event.kind ?? 'null'));
+  }
+
   build() {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>Home</Text>
-      </View>
+      <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+        <WebViewPane url={buildSettings.websiteUrl} settings={websiteSettings} />
+      </SafeAreaView>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -4,6 +4,8 @@ import { setPushClientFactory } from '../../src/adapters/push';
 import { MemoryPushClient } from '../../src/adapters/push/memory';
 import { setHttpClientFactory } from '../../src/adapters/http';
 import { MemoryHttpClient } from '../../src/adapters/http/memory';
+import '../meeting/memoryDefault';
+import '../website/memoryDefault';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
