@@ -10,4 +10,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+  moduleNameMapper: {
+    // Not a dependency: native builds add it; everywhere else our stand-in takes its place.
+    '^@jitsi/react-native-sdk$': '<rootDir>/src/adapters/meeting/standIn/jitsiReactNativeSdk.tsx',
+  },
 };

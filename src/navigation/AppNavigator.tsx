@@ -1,11 +1,14 @@
-import { useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { WidgetHost } from '../framework/stateful';
+import { MeetingScreen } from '../adapters/meeting/MeetingScreen';
+import { WidgetHost, type StatefulWidget } from '../framework/stateful';
 import { LiveClass } from '../screens/LiveClass';
+import { formHeaderOptions } from './formHeader';
+import { webLinking } from './linking';
 import { navigationRef, type RootStackParamList } from './routes';
-import type { StatefulWidget } from '../framework/stateful';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,14 +26,19 @@ export function AppNavigator({ home }: { home: StatefulWidget }) {
   });
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+        documentTitle={{ enabled: false }}
+      >
         <Stack.Navigator>
           <Stack.Screen name="Shell" component={ShellRoute} options={{ headerShown: false }} />
           <Stack.Screen
             name="LiveClass"
             component={LiveClassRoute}
-            options={{ title: 'Live Class' }}
+            options={formHeaderOptions('Live Class')}
           />
+          <Stack.Screen name="Meeting" component={MeetingScreen} options={{ headerShown: false }} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,0 +1,37 @@
+/** A feature flag set for the meeting, keyed by the meeting SDK's own flag keys. */
+export type MeetingFeatureFlags = Readonly<Record<string, boolean>>;
+
+/**
+ * One request to join a meeting room. Optional fields that are absent are left to the
+ * meeting SDK's defaults.
+ */
+export interface JoinRequest {
+  /** The room's name; the join trims it. */
+  readonly room: string;
+  /** The meeting server, an absolute URL; the join trims it. */
+  readonly serverUrl: string;
+  readonly subject: string;
+  /** The name under which the others see the user. */
+  readonly userDisplayName: string;
+  readonly featureFlags: MeetingFeatureFlags;
+  readonly token?: string;
+  readonly audioMuted?: boolean;
+  readonly audioOnly?: boolean;
+  readonly videoMuted?: boolean;
+  readonly userEmail?: string;
+  /** iOS title-bar colour as a CSS colour; the SDK's default is fully transparent. */
+  readonly iosTitleBarColor?: string;
+}
+
+/** What one join yields. A failure carries the error that the meeting client reported. */
+export type JoinResult =
+  | { readonly isSuccess: true; readonly message: string }
+  | { readonly isSuccess: false; readonly message: string; readonly error: unknown };
+
+/**
+ * The device's meeting client. A failure that the client itself detects is a failure
+ * result, never a rejected promise.
+ */
+export interface MeetingClient {
+  join(request: JoinRequest): Promise<JoinResult>;
+}
