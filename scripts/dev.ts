@@ -1,10 +1,14 @@
 // `npm start`: the development account service (which also serves the demo web site) and
-// the app in a browser, both on loopback only. Ctrl-C stops both.
+// the app in a browser, both on loopback only. Ctrl-C, or a signal to this process, stops
+// both: the children are the Node processes themselves (no npx in between to swallow it).
 import { spawn, type ChildProcess } from 'node:child_process';
 
+const node = process.execPath;
 const children: ChildProcess[] = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web', '--localhost'], { stdio: 'inherit' }),
+  spawn(node, [require.resolve('tsx/cli'), 'server/main.ts'], { stdio: 'inherit' }),
+  spawn(node, [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost'], {
+    stdio: 'inherit',
+  }),
 ];
 
 function stop(code: number): void {
