@@ -1,0 +1,211 @@
+// Measurements of a web export in headless Chromium. The page-side scripts are plain strings:
+// they run in the page, before the app's own code, and must not depend on this file's build.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { median, percentile } from './stats';
+
+export interface ThrottledPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh context and page, its CPU slowed `cpuRate` times, with scripts run before the app's. */
+export async function openThrottledPage(
+  browser: Browser,
+  cpuRate: number,
+  initScripts: readonly string[] = [],
+): Promise<ThrottledPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  for (const script of initScripts) await page.addInitScript({ content: script });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, close: () => context.close() };
+}
+
+/**
+ * Milliseconds from the start of navigation to the first frame in which `shownExpression` (a JS
+ * expression evaluated in the page at each frame) is true: the frame that first paints it.
+ */
+export async function timeToFirstFrame(
+  browser: Browser,
+  url: string,
+  shownExpression: string,
+  cpuRate: number,
+): Promise<number> {
+  const probe = `(() => {
+    const check = () => {
+      let shown = false;
+      try { shown = Boolean(${shownExpression}); } catch (e) {}
+      if (shown) window.__firstFrameMs = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+  const { page, close } = await openThrottledPage(browser, cpuRate, [probe]);
+  try {
+    await page.goto(url);
+    const handle = await page.waitForFunction('window.__firstFrameMs', undefined, {
+      timeout: 60_000,
+    });
+    return Number(await handle.jsonValue());
+  } finally {
+    await close();
+  }
+}
+
+/** The median of `runs` fresh loads of each url, the loads of the urls taken in turn. */
+export async function medianTimesToFirstFrame(
+  browser: Browser,
+  targets: readonly { url: string; shownExpression: string }[],
+  cpuRate: number,
+  runs: number,
+): Promise<number[]> {
+  const times = targets.map(() => [] as number[]);
+  for (let run = 0; run < runs; run++) {
+    for (const [i, target] of targets.entries()) {
+      times[i]!.push(await timeToFirstFrame(browser, target.url, target.shownExpression, cpuRate));
+    }
+  }
+  return times.map(median);
+}
+
+/**
+ * Records in the page, from its start: every frame's time (requestAnimationFrame), long tasks
+ * (PerformanceObserver 'longtask') and the time of each click. Read them with `readActivity`.
+ */
+export const ACTIVITY_RECORDER = `(() => {
+  const activity = (window.__activity = { frames: [], longTasks: [], clicks: [], commits: [] });
+  const frame = (time) => {
+    activity.frames.push(time);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) activity.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  addEventListener('click', () => activity.clicks.push(performance.now()), true);
+})();`;
+
+/**
+ * A stand-in for the React developer tools' hook: at each React commit it walks the fibers that
+ * took part in it and counts the components that rendered inside and outside one subtree. The
+ * subtree's root is found from the element `selector` matches, climbing to the first fiber for
+ * which `isSubtreeRoot(fiber)` (a JS function expression) holds. Each commit is stored with its
+ * time and whether it ran within a click's task (the tap itself) or later.
+ */
+export function reactCommitProbe(selector: string, isSubtreeRoot: string): string {
+  return `(() => {
+    const activity = window.__activity;
+    const isRoot = ${isSubtreeRoot};
+    let inClick = false;
+    // The tap's own commits run within the click's task; its end is the next task or frame,
+    // whichever comes first (this frame callback runs before any the tap schedules).
+    const endClick = () => (inClick = false);
+    addEventListener('click', () => { inClick = true; setTimeout(endClick, 0); requestAnimationFrame(endClick); }, true);
+    const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+    const PERFORMED_WORK = 1;
+    const subtreeRoot = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return null;
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      for (let f = key ? element[key] : null; f; f = f.return) if (isRoot(f)) return f;
+      return null;
+    };
+    const inspect = (root) => {
+      const top = subtreeRoot();
+      let inside = 0;
+      let outside = 0;
+      const stack = [[root.current, false]];
+      while (stack.length > 0) {
+        const [fiber, within] = stack.pop();
+        const here = within || (top !== null && (fiber === top || fiber === top.alternate));
+        const rendered = fiber.alternate === null || (fiber.flags & PERFORMED_WORK) !== 0;
+        if (COMPONENT_TAGS.has(fiber.tag) && rendered) here ? inside++ : outside++;
+        // Children that were not cloned in this commit did no work.
+        if (fiber.alternate !== null && fiber.child === fiber.alternate.child) continue;
+        for (let child = fiber.child; child; child = child.sibling) stack.push([child, here]);
+      }
+      activity.commits.push({ at: performance.now(), inside, outside, inClick });
+    };
+    let nextId = 1;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject(internals) { const id = nextId++; this.renderers.set(id, internals); return id; },
+      onCommitFiberRoot(_id, root) { try { inspect(root); } catch (e) { activity.probeError = String(e); } },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onScheduleFiberRoot() {},
+      setStrictMode() {},
+      checkDCE() {},
+    };
+  })();`;
+}
+
+export interface Activity {
+  readonly frames: number[];
+  readonly longTasks: { start: number; duration: number }[];
+  readonly clicks: number[];
+  readonly commits: { at: number; inside: number; outside: number; inClick: boolean }[];
+  readonly probeError?: string;
+}
+
+export function readActivity(page: Page): Promise<Activity> {
+  return page.evaluate('window.__activity') as Promise<Activity>;
+}
+
+export interface WindowFigures {
+  readonly frames: number;
+  readonly p95IntervalMs: number;
+  /** The longest task that handled a click (for a tab switch: building the page shown). */
+  readonly longestClickTaskMs: number;
+  /** Long tasks in the windows other than the click's own. */
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
+  readonly commits: number;
+  readonly commitsOutside: number;
+}
+
+/**
+ * Figures over the windows [first frame after a click, + windowMs): frames drawn, the 95th percentile of the
+ * intervals between frames within a window, the click's own long task apart from the other long
+ * tasks overlapping a window, and the React commits after each click's own task (for a tab
+ * switch, the ones made while the animation runs).
+ */
+export function figuresAfterClicks(activity: Activity, windowMs: number): WindowFigures {
+  // A window opens at the first frame after the click, where the animation's clock starts.
+  const windows = activity.clicks.map((click) => {
+    const start = activity.frames.find((t) => t > click) ?? click;
+    return [start, start + windowMs] as const;
+  });
+  const within = (t: number) => windows.some(([a, b]) => t >= a && t < b);
+  const intervals: number[] = [];
+  let frames = 0;
+  for (const [a, b] of windows) {
+    const inWindow = activity.frames.filter((t) => t >= a && t < b);
+    frames += inWindow.length;
+    for (let i = 1; i < inWindow.length; i++) intervals.push(inWindow[i]! - inWindow[i - 1]!);
+  }
+  const handlesClick = (task: { start: number; duration: number }) =>
+    activity.clicks.some((t) => task.start <= t && t <= task.start + task.duration);
+  const clickTasks = activity.longTasks.filter(handlesClick);
+  const tasks = activity.longTasks.filter(
+    (task) =>
+      !handlesClick(task) &&
+      windows.some(([a, b]) => task.start < b && task.start + task.duration > a),
+  );
+  const commits = activity.commits.filter((c) => within(c.at) && !c.inClick);
+  return {
+    frames,
+    p95IntervalMs: percentile(intervals, 95),
+    longestClickTaskMs: Math.max(0, ...clickTasks.map((t) => t.duration)),
+    longTasks: tasks.length,
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    commits: commits.length,
+    commitsOutside: commits.filter((c) => c.outside > 0).length,
+  };
+}
