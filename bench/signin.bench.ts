@@ -1,0 +1,152 @@
+// The sign-in critical path in the browser build: from the tap on "Login now" to the
+// live-class screen on screen, for a student, with the development account service holding
+// each answer for D ms. The login and the subscription request must follow each other
+// (2 × D); the logout must stay off that path.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/staticServer';
+import { startDevService } from '../server/devService';
+import fixture from '../server/fixtures/accounts.json';
+import { median, ratio } from './support/stats';
+import type { BenchRow } from './support/table';
+import { exportWeb, ROOT, WORK } from './support/webExport';
+
+const DELAY_MS = Number(process.env.BENCH_SIGNIN_DELAY_MS ?? 150);
+const PORT = Number(process.env.BENCH_SIGNIN_PORT ?? 8812);
+const RUNS = 9;
+const OUT_DIR = path.join(WORK, 'signin-web');
+// Metro's transform cache does not key on EXPO_PUBLIC_ values, so an export with other
+// settings could hand this one its inlined service URL: this build keeps a cache of its own.
+const CACHE_DIR = path.join(WORK, 'signin-metro-tmp');
+
+const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
+
+function buildWebExport(): void {
+  mkdirSync(CACHE_DIR, { recursive: true });
+  const serviceUrl = `http://127.0.0.1:${PORT}`;
+  exportWeb(ROOT, OUT_DIR, {
+    TMPDIR: CACHE_DIR,
+    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: serviceUrl,
+    EXPO_PUBLIC_INSTITUTE_DOMAIN: 'demo.institute.test',
+    EXPO_PUBLIC_WEBSITE_URL: `${serviceUrl}/site/`,
+    EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.jit.si',
+  });
+  const jsDir = path.join(OUT_DIR, '_expo/static/js/web');
+  const baked = readdirSync(jsDir).some((file) =>
+    readFileSync(path.join(jsDir, file), 'utf8').includes(serviceUrl),
+  );
+  if (!baked) throw new Error(`the sign-in bench's export does not use ${serviceUrl}`);
+}
+
+/**
+ * Set up in the page before the tap: from the release of the pointer to the first frame
+ * after the live-class screen's field is visible.
+ */
+const TIMER = `(() => {
+  window.__signInMs = undefined;
+  performance.clearResourceTimings();
+  const shown = () => document.querySelector('input[aria-label="Class Id*"]')?.checkVisibility() === true;
+  document.addEventListener('pointerup', () => {
+    const tapped = performance.now();
+    window.__tappedAt = tapped;
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__signInMs = performance.now() - tapped; });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, { capture: true, once: true });
+})()`;
+
+interface SignInTiming {
+  /** From the tap to the live-class screen on screen. */
+  readonly screenMs: number;
+  /** From the tap to the end of the logout's answer. */
+  readonly logoutDoneMs: number;
+  /** From the end of the subscription answer to the live-class screen on screen. */
+  readonly afterAnswersMs: number;
+}
+
+/** Once the logout has been answered: when it and the subscription answer ended, from the tap. */
+const ANSWER_TIMES = `(() => {
+  const ended = (suffix) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(suffix));
+    return entry && entry.responseEnd > 0 ? entry.responseEnd - window.__tappedAt : undefined;
+  };
+  const logout = ended('/api/logout/');
+  return logout === undefined ? undefined : { logout, subscriptions: ended('/subscriptions') };
+})()`;
+
+/** One sign-in; the page measures from the release of the tap to the first frame that shows the live-class screen. */
+async function timeOneSignIn(page: Page, url: string): Promise<SignInTiming> {
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Tab 2 of 2' }).click();
+  await page.getByLabel('Email*').fill(student.email);
+  await page.getByLabel('Password').fill(student.password);
+  // Plain script text: a function compiled by tsx would carry helpers the page lacks.
+  await page.evaluate(TIMER);
+  await page.getByRole('button', { name: 'Login now' }).click();
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __signInMs?: number }).__signInMs,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const screenMs = (await handle.jsonValue()) as number;
+  const answers = await page.waitForFunction(ANSWER_TIMES, undefined, { timeout: 30_000 });
+  const { logout, subscriptions } = (await answers.jsonValue()) as {
+    logout: number;
+    subscriptions: number;
+  };
+  return { screenMs, logoutDoneMs: logout, afterAnswersMs: screenMs - subscriptions };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  buildWebExport();
+  const service = await startDevService({ port: PORT, delayMs: DELAY_MS });
+  const app = await serveStatic(OUT_DIR);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    // Nothing leaves the machine.
+    await page.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    await timeOneSignIn(page, app.url); // warm-up: caches, fonts, first compile
+    const runs: SignInTiming[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await timeOneSignIn(page, app.url));
+    const times = runs.map((r) => r.screenMs);
+    const worst = Math.max(...times);
+    const logoutAfterScreen = runs.filter((r) => r.logoutDoneMs > r.screenMs).length;
+    const reference = 2 * DELAY_MS;
+    const row = (figure: string, value: number): BenchRow => ({
+      figure,
+      value: `${value.toFixed(0)} ms`,
+      reference: `2 × D = ${reference} ms`,
+      ratio: ratio(value, reference),
+      target: `≤ ${reference + 50} ms`,
+    });
+    return [
+      row(
+        `sign-in tap → live-class screen, student, D = ${DELAY_MS} ms (median of ${RUNS})`,
+        median(times),
+      ),
+      row(`sign-in tap → live-class screen, student, D = ${DELAY_MS} ms (worst of ${RUNS})`, worst),
+      {
+        figure: `sign-in: subscription answer → live-class screen (median of ${RUNS})`,
+        value: `${median(runs.map((r) => r.afterAnswersMs)).toFixed(0)} ms`,
+      },
+      {
+        figure: 'sign-in: logout answered after the live-class screen was shown',
+        value: `${logoutAfterScreen} of ${RUNS} runs`,
+        target: `${RUNS} of ${RUNS} (logout off the critical path)`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    await service.close();
+  }
+}
