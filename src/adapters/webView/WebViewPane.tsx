@@ -1,10 +1,26 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { navigationRef } from '../../navigation/routes';
 import { obtainWebViewClient } from './index';
 import { PaneCycle } from './paneCycle';
-import type { WebViewSettings } from './types';
+import type { Rect, WebViewSettings } from './types';
+
+type Measurable = { getBoundingClientRect?: () => Rect } | null;
+
+/** `body`'s rectangle within `page`, when the platform can read layout synchronously. */
+function measureNow(page: Measurable, body: Measurable): Rect | undefined {
+  if (typeof page?.getBoundingClientRect !== 'function') return undefined;
+  if (typeof body?.getBoundingClientRect !== 'function') return undefined;
+  const outer = page.getBoundingClientRect();
+  const inner = body.getBoundingClientRect();
+  return {
+    left: inner.left - outer.left,
+    top: inner.top - outer.top,
+    width: inner.width,
+    height: inner.height,
+  };
+}
 
 export interface WebViewPaneProps {
   readonly url: string;
@@ -31,8 +47,15 @@ export function WebViewPane({ url, settings }: WebViewPaneProps) {
         navigationRef.goBack();
       }),
   );
+  const page = useRef<ComponentRef<typeof View>>(null);
+  const body = useRef<ComponentRef<typeof View>>(null);
+
   useLayoutEffect(() => {
     cycle.start();
+    // Where the layout can be read at once, the view opens before the first paint instead of
+    // after the layout event (which comes a task or more later).
+    const rect = measureNow(page.current, body.current);
+    if (rect !== undefined) cycle.place(rect);
     return () => cycle.stop();
   }, [cycle]);
 
@@ -44,8 +67,8 @@ export function WebViewPane({ url, settings }: WebViewPaneProps) {
 
   const Surface = client.Surface;
   return (
-    <View style={styles.page}>
-      <View style={styles.body} onLayout={onLayout} testID="web-view-pane-body">
+    <View ref={page} style={styles.page}>
+      <View ref={body} style={styles.body} onLayout={onLayout} testID="web-view-pane-body">
         <ActivityIndicator size="large" />
       </View>
       {Surface !== null && (
