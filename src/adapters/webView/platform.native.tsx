@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Linking, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -33,6 +33,8 @@ export function NativeSiteView({ view, sink }: { view: OpenView; sink: WebViewEv
   }, [sink]);
 
   const { request, rect, visible } = view;
+  // Fixed for the view's life, so a show or resize hands the library the same source again.
+  const settingsProps = useMemo(() => nativeSettingsProps(request), [request]);
   const navigationType = (event: WebViewNavigationEvent) =>
     event.nativeEvent.navigationType ?? 'other';
   return (
@@ -43,7 +45,7 @@ export function NativeSiteView({ view, sink }: { view: OpenView; sink: WebViewEv
     >
       <WebView
         ref={webView}
-        {...nativeSettingsProps(request)}
+        {...settingsProps}
         onShouldStartLoadWithRequest={(event) => {
           sink.stateChanged('shouldStart', event.url, event.navigationType);
           return true;
