@@ -5,6 +5,7 @@ import { MemoryPushClient } from '../../src/adapters/push/memory';
 import { setHttpClientFactory } from '../../src/adapters/http';
 import { MemoryHttpClient } from '../../src/adapters/http/memory';
 import '../meeting/memoryDefault';
+import '../website/memoryDefault';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
