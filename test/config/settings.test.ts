@@ -49,13 +49,17 @@ describe('a build with a bad setting is refused before it starts', () => {
     [ACCOUNT, 'http://accounts.example.org'],
     [ACCOUNT, 'https://accounts.example.org/'],
     [DOMAIN, 'https://institute.example.org'],
-  ])('%s=%s', (name, value) => {
-    const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
-      cwd: root,
-      env: { ...process.env, [name]: value },
-      encoding: 'utf8',
-    });
-    expect(result.status).not.toBe(0);
-    expect(result.stderr + result.stdout).toContain(`Build setting ${name}`);
-  }, 60_000);
+  ])(
+    '%s=%s',
+    (name, value) => {
+      const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+        cwd: root,
+        env: { ...process.env, [name]: value },
+        encoding: 'utf8',
+      });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr + result.stdout).toContain(`Build setting ${name}`);
+    },
+    60_000,
+  );
 });
