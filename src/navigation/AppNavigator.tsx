@@ -1,5 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,13 +12,15 @@ import { LiveClass } from '../screens/LiveClass';
 import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
 import { navigationRef, type RootStackParamList } from './routes';
+import { useNoReturn } from './useNoReturn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function LiveClassRoute() {
+function LiveClassRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList>) {
   // Each push is a new screen object, so each visit starts empty.
   const [widget] = useState(() => new LiveClass());
-  return <WidgetHost widget={widget} />;
+  const returned = useNoReturn(route.key, navigation);
+  return returned ? null : <WidgetHost widget={widget} />;
 }
 
 /** The application root: a navigation stack whose first, lowest screen is `home`. */

@@ -3,6 +3,7 @@ import { getMeetingClient, type JoinRequest, type MeetingFeatureFlags } from '..
 import { buildSettings } from '../config/buildSettings';
 import { State, StatefulWidget } from '../framework/stateful';
 import { log } from '../log';
+import { css, white } from '../ui/colors';
 import { FormButton, FormDivider, LabelledField, StatusMessage, TextController } from '../ui/form';
 
 const EMPTY_FIELDS_MESSAGE = 'Fill valid details in both the fields.';
@@ -91,7 +92,7 @@ export class _LiveClassState extends State<LiveClass> {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: css(white) },
   scrollContent: { alignItems: 'center', flexGrow: 1 },
   box: {
     alignSelf: 'stretch',

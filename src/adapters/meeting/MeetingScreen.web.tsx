@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { JitsiMeeting } from '@jitsi/react-sdk';
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useMeetingRoute, type MeetingScreenProps } from './useMeetingRoute';
 import { webMeetingOptions } from './webMeetingOptions';
@@ -18,6 +18,19 @@ const fillParent = (node: HTMLDivElement): void => {
 export function MeetingScreen(props: MeetingScreenProps) {
   const request = useMeetingRoute(props);
   const { navigation } = props;
+  // The component leaves its IFrame API object behind when it unmounts: end it here, so the
+  // meeting and the API's listeners go with the screen.
+  const api = useRef<{ dispose(): void } | undefined>(undefined);
+  useEffect(
+    () => () => {
+      try {
+        api.current?.dispose();
+      } catch {
+        // Already gone with its frame.
+      }
+    },
+    [],
+  );
   if (request === undefined) return null;
   const options = webMeetingOptions(request);
   const close = () => {
@@ -33,6 +46,9 @@ export function MeetingScreen(props: MeetingScreenProps) {
         userInfo={options.userInfo as ComponentProps<typeof JitsiMeeting>['userInfo']}
         jwt={options.jwt}
         getIFrameRef={fillParent}
+        onApiReady={(ready) => {
+          api.current = ready;
+        }}
         onReadyToClose={close}
       />
       <Pressable role="button" aria-label="Close the meeting" onPress={close} style={styles.close}>

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useCloseAtOnce, useOnLeaveStack } from '../../navigation/useNoReturn';
 import { forgetMeeting, meetingRequest } from './openMeetings';
 import type { JoinRequest } from './types';
 
@@ -8,8 +9,8 @@ export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Mee
 
 /**
  * The request of a meeting screen, forgotten when the screen leaves the stack. A screen
- * whose request this run does not hold (a meeting address opened from the browser's
- * history) closes at once.
+ * whose request this run does not hold (a meeting address reloaded, or brought back by the
+ * browser's forward button) closes at once.
  */
 export function useMeetingRoute({
   route,
@@ -17,14 +18,10 @@ export function useMeetingRoute({
 }: MeetingScreenProps): JoinRequest | undefined {
   const meetingId = route.params?.meetingId;
   const request = meetingRequest(meetingId);
-  useEffect(() => {
-    if (request === undefined) {
-      if (navigation.canGoBack()) navigation.goBack();
-      return undefined;
-    }
-    return navigation.addListener('beforeRemove', () => {
-      if (meetingId !== undefined) forgetMeeting(meetingId);
-    });
-  }, [navigation, meetingId, request]);
+  const forget = useCallback(() => {
+    if (meetingId !== undefined) forgetMeeting(meetingId);
+  }, [meetingId]);
+  useOnLeaveStack(route.key, navigation, forget);
+  useCloseAtOnce(request === undefined, navigation);
   return request;
 }

@@ -23,7 +23,7 @@ import type { JoinRequest } from './types';
  */
 
 /** Every toolbar button of the web meeting; a switched-off feature removes its own. */
-const TOOLBAR_BUTTONS = [
+export const TOOLBAR_BUTTONS = [
   'camera',
   'chat',
   'closedcaptions',

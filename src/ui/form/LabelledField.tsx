@@ -82,6 +82,8 @@ export function LabelledField(props: LabelledFieldProps) {
         style={[
           styles.label,
           {
+            // Cuts the outline where the label sits on it.
+            backgroundColor: floated ? SURFACE_COLOR : 'transparent',
             color: accent ?? HINT_COLOR,
             fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
             top: float.interpolate({ inputRange: [0, 1], outputRange: [16, -8] }),
@@ -109,7 +111,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     paddingHorizontal: 4,
-    backgroundColor: SURFACE_COLOR,
     maxWidth: '90%',
   },
 });

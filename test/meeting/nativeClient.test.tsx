@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  getMeetingClient,
+  setMeetingClientFactory,
+  type JoinRequest,
+} from '../../src/adapters/meeting';
+import { createPlatformMeetingClient } from '../../src/adapters/meeting/platform';
+import { AppRoot } from '../../src/main';
+import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
+
+// Jest resolves @jitsi/react-native-sdk to our stand-in, as metro does for a native build
+// without the SDK.
+const MISSING = 'The meeting component is missing from this build.';
+
+const request: JoinRequest = {
+  room: 'math-101',
+  serverUrl: 'https://meet.example.org',
+  subject: 'Live Class',
+  userDisplayName: 'Asha',
+  featureFlags: { 'chat.enabled': true },
+};
+
+beforeEach(() => {
+  setMeetingClientFactory(createPlatformMeetingClient);
+});
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+test('without the SDK a join shows the meeting screen saying so, and yields a failure', async () => {
+  render(<AppRoot />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => pushLiveClass());
+
+  fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'math-101');
+  fireEvent.changeText(screen.getByLabelText('Your Name'), 'Asha');
+  fireEvent.press(screen.getByRole('button', { name: 'Join Class' }));
+  expect(await screen.findByText(MISSING)).toBeOnTheScreen();
+
+  let result: unknown;
+  await act(async () => {
+    result = await getMeetingClient().join(request);
+  });
+  expect(result).toMatchObject({ isSuccess: false, message: MISSING });
+  // One meeting at a time: the second join took the place of the first.
+  expect(routeNames()).toEqual(['Shell', 'LiveClass', 'Meeting']);
+
+  act(() => navigationRef.goBack());
+  expect(routeNames()).toEqual(['Shell', 'LiveClass']);
+  expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('math-101');
+});
+
+test('before the navigation stack is up a join yields a failure, not an exception', async () => {
+  await expect(getMeetingClient().join(request)).resolves.toMatchObject({ isSuccess: false });
+});

@@ -1,0 +1,88 @@
+import type { JoinRequest } from '../../src/adapters/meeting';
+import { TOOLBAR_BUTTONS, webMeetingOptions } from '../../src/adapters/meeting/webMeetingOptions';
+
+const LIVE_CLASS_FLAGS = {
+  'welcomepage.enabled': false,
+  'raise-hand.enabled': false,
+  'meeting-password.enabled': false,
+  'live-streaming.enabled': false,
+  'invite.enabled': false,
+  'chat.enabled': true,
+  'close-captions.enabled': false,
+  'call-integration.enabled': false,
+  'pip.enabled': false,
+  'add-people.enabled': false,
+  'toolbox.alwaysVisible': false,
+  'recording.enabled': false,
+};
+
+function request(overrides: Partial<JoinRequest>): JoinRequest {
+  return {
+    room: 'math-101',
+    serverUrl: 'https://meet.example.org',
+    subject: 'Live Class',
+    userDisplayName: 'Asha',
+    featureFlags: {},
+    ...overrides,
+  };
+}
+
+/** The toolbar buttons a config leaves out, or undefined when it keeps the server's. */
+const hiddenButtons = (config: Readonly<Record<string, unknown>>) => {
+  const shown = config.toolbarButtons as string[] | undefined;
+  return shown && TOOLBAR_BUTTONS.filter((b) => !shown.includes(b)).sort();
+};
+
+test.each<{
+  name: string;
+  flags: Readonly<Record<string, boolean>>;
+  hidden: string[] | undefined;
+  rest: Record<string, unknown>;
+}>([
+  {
+    name: "the live class's twelve flags",
+    flags: LIVE_CLASS_FLAGS,
+    hidden: ['closedcaptions', 'invite', 'livestreaming', 'raisehand', 'recording', 'security'],
+    rest: {
+      liveStreaming: { enabled: false },
+      disableInviteFunctions: true,
+      toolbarConfig: { alwaysVisible: false },
+    },
+  },
+  { name: 'no flags: the server decides', flags: {}, hidden: undefined, rest: {} },
+  {
+    name: 'only adding people switched off',
+    flags: { 'add-people.enabled': false, 'chat.enabled': true },
+    hidden: undefined,
+    rest: { disableInviteFunctions: true },
+  },
+  {
+    name: 'chat switched off',
+    flags: { 'chat.enabled': false, 'toolbox.alwaysVisible': true },
+    hidden: ['chat'],
+    rest: { toolbarConfig: { alwaysVisible: true } },
+  },
+])('$name', ({ flags, hidden, rest }) => {
+  const { configOverwrite } = webMeetingOptions(request({ featureFlags: flags }));
+  const { toolbarButtons: _buttons, ...others } = configOverwrite;
+  expect(hiddenButtons(configOverwrite)).toEqual(hidden);
+  expect(others).toStrictEqual({ subject: 'Live Class', ...rest });
+});
+
+test.each([
+  ['https://meet.jit.si', 'meet.jit.si'],
+  ['https://example.org/jitsi/', 'example.org/jitsi'],
+  ['https://example.org:8443', 'example.org:8443'],
+])('the IFrame API is loaded from the meeting server %s', (serverUrl, domain) => {
+  expect(webMeetingOptions(request({ serverUrl })).domain).toBe(domain);
+});
+
+test('values the request leaves unset are not passed', () => {
+  const options = webMeetingOptions(request({ userDisplayName: '  Asha  ' }));
+  expect(options).toStrictEqual({
+    domain: 'meet.example.org',
+    roomName: 'math-101',
+    configOverwrite: { subject: 'Live Class' },
+    userInfo: { displayName: '  Asha  ' },
+  });
+});
