@@ -48,7 +48,11 @@ export function LabelledField(props: LabelledFieldProps) {
 
   const floated = focused || text !== '';
   const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
+  const shownFloated = useRef(floated);
   useEffect(() => {
+    // The label starts where it belongs: animate only a change, never the first showing.
+    if (shownFloated.current === floated) return;
+    shownFloated.current = floated;
     const animation = Animated.timing(float, {
       toValue: floated ? 1 : 0,
       duration: 150,
