@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.cache/*', 'bench/.work/*', 'coverage/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-*/*', '.cache/*', 'bench/.work/*', 'coverage/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
