@@ -8,9 +8,7 @@
  * A malformed identifier stops the build with a message naming the variable.
  */
 import type { ExpoConfig } from 'expo/config';
-
-type Env = Readonly<Record<string, string | undefined>>;
-type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+import { union, withBuildProperties, type Env } from './merge';
 
 export const NATIVE_ID_SETTINGS = {
   ios: 'APP_IOS_BUNDLE_ID',
@@ -46,7 +44,6 @@ export const IOS_BACKGROUND_MODES = ['audio', 'voip'] as const;
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const IOS_BUNDLE_ID = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
-const BUILD_PROPERTIES = 'expo-build-properties';
 
 function identifier(env: Env, name: string, pattern: RegExp): string {
   const value = env[name];
@@ -57,30 +54,6 @@ function identifier(env: Env, name: string, pattern: RegExp): string {
     );
   }
   return value;
-}
-
-function union(list: readonly string[] | undefined, extra: readonly string[]): string[] {
-  return [...new Set([...(list ?? []), ...extra])];
-}
-
-function pluginName(entry: PluginEntry): unknown {
-  return Array.isArray(entry) ? entry[0] : entry;
-}
-
-type BuildProperties = { android?: Record<string, unknown>; ios?: Record<string, unknown> };
-
-// No cleartext traffic and the meeting SDK's minimum API level, through expo-build-properties.
-function withAndroidBuildProperties(plugins: readonly PluginEntry[]): PluginEntry[] {
-  const android = { usesCleartextTraffic: false, minSdkVersion: MIN_ANDROID_SDK };
-  let found = false;
-  const merged = plugins.map((entry): PluginEntry => {
-    if (pluginName(entry) !== BUILD_PROPERTIES) return entry;
-    found = true;
-    const props = (Array.isArray(entry) ? entry[1] : undefined) as BuildProperties | undefined;
-    return [BUILD_PROPERTIES, { ...props, android: { ...props?.android, ...android } }];
-  });
-  if (!found) merged.push([BUILD_PROPERTIES, { android }]);
-  return merged;
 }
 
 export function withNativeApp(config: ExpoConfig, env: Env): ExpoConfig {
@@ -108,6 +81,9 @@ export function withNativeApp(config: ExpoConfig, env: Env): ExpoConfig {
       // The app stores no files and draws over no other app.
       blockedPermissions: union(config.android?.blockedPermissions, BLOCKED_ANDROID_PERMISSIONS),
     },
-    plugins: withAndroidBuildProperties(config.plugins ?? []),
+    // No cleartext traffic, and the meeting SDK's minimum API level.
+    plugins: withBuildProperties(config.plugins, {
+      android: { usesCleartextTraffic: false, minSdkVersion: MIN_ANDROID_SDK },
+    }),
   };
 }

@@ -10,9 +10,7 @@
  * for a platform whose file is missing is stopped by the Firebase plugin, which names it.
  */
 import type { ExpoConfig } from 'expo/config';
-
-type Env = Readonly<Record<string, string | undefined>>;
-type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+import { pluginName, union, withBuildProperties, type Env } from './merge';
 
 export const PUSH_FILE_SETTINGS = {
   android: 'GOOGLE_SERVICES_JSON',
@@ -20,32 +18,9 @@ export const PUSH_FILE_SETTINGS = {
 } as const;
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
-const BUILD_PROPERTIES = 'expo-build-properties';
 
 function given(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
-}
-
-function union(list: readonly string[] | undefined, extra: readonly string[]): string[] {
-  return [...new Set([...(list ?? []), ...extra])];
-}
-
-function pluginName(entry: PluginEntry): unknown {
-  return Array.isArray(entry) ? entry[0] : entry;
-}
-
-// The Firebase Apple SDK comes as Swift packages, which link only with dynamic frameworks.
-function withDynamicFrameworks(plugins: readonly PluginEntry[]): PluginEntry[] {
-  let found = false;
-  const merged = plugins.map((entry): PluginEntry => {
-    if (pluginName(entry) !== BUILD_PROPERTIES) return entry;
-    found = true;
-    const props = (Array.isArray(entry) ? entry[1] : undefined) as
-      { ios?: Record<string, unknown> } | undefined;
-    return [BUILD_PROPERTIES, { ...props, ios: { ...props?.ios, useFrameworks: 'dynamic' } }];
-  });
-  if (!found) merged.push([BUILD_PROPERTIES, { ios: { useFrameworks: 'dynamic' } }]);
-  return merged;
 }
 
 export function withPushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
@@ -53,7 +28,8 @@ export function withPushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
   const iosFile = given(env[PUSH_FILE_SETTINGS.ios]);
   const infoPlist = config.ios?.infoPlist ?? {};
   const backgroundModes = infoPlist['UIBackgroundModes'] as string[] | undefined;
-  const plugins = withDynamicFrameworks(config.plugins ?? []);
+  // The Firebase Apple SDK comes as Swift packages, which link only with dynamic frameworks.
+  const plugins = withBuildProperties(config.plugins, { ios: { useFrameworks: 'dynamic' } });
   const present = new Set(plugins.map(pluginName));
   return {
     ...config,
