@@ -37,6 +37,9 @@ const baseConfig = (_context: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The keyboard pans the window to the focused field instead of shrinking the pages (the
+    // web view on "Home" keeps its size).
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     favicon: './assets/favicon.png',
