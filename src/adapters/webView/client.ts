@@ -1,3 +1,4 @@
+import { holdResource } from '../resources';
 import { Broadcast } from './eventStream';
 import type {
   Rect,
@@ -27,6 +28,7 @@ export class DriverWebViewClient implements WebViewClient {
   readonly backEvents = new Broadcast<void>();
   private readonly driver: WebViewDriver;
   private released = false;
+  private readonly counted: () => void;
 
   constructor(
     createDriver: WebViewDriverFactory,
@@ -37,6 +39,7 @@ export class DriverWebViewClient implements WebViewClient {
       stateChanged: (kind) => this.stateChanges.emit({ kind: stateKindOf(kind) }),
       back: () => this.backEvents.emit(),
     });
+    this.counted = holdResource('webViewClients');
   }
 
   get Surface() {
@@ -62,6 +65,7 @@ export class DriverWebViewClient implements WebViewClient {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.counted();
     this.stateChanges.end();
     this.backEvents.end();
     this.onRelease(this);

@@ -1,3 +1,4 @@
+import { holdResource } from '../resources';
 import type { Rect, Subscription, WebViewClient, WebViewSettings } from './types';
 
 /** How long the page area must stay unchanged before the view follows it. */
@@ -15,6 +16,7 @@ function sameRect(a: Rect, b: Rect): boolean {
 export class PaneCycle {
   private current: Rect | undefined;
   private pendingResize: ReturnType<typeof setTimeout> | undefined;
+  private releaseResizeCount: () => void = () => {};
   private backSubscription: Subscription | undefined;
   private stateSubscription: Subscription | undefined;
 
@@ -44,8 +46,10 @@ export class PaneCycle {
     if (sameRect(rect, this.current)) return;
     this.current = rect;
     this.cancelResize();
+    this.releaseResizeCount = holdResource('resizeTimers');
     this.pendingResize = setTimeout(() => {
       this.pendingResize = undefined;
+      this.releaseResizeCount();
       if (this.current !== undefined) this.client.resize(this.current);
     }, RESIZE_DELAY_MS);
   }
@@ -61,5 +65,6 @@ export class PaneCycle {
   private cancelResize(): void {
     if (this.pendingResize !== undefined) clearTimeout(this.pendingResize);
     this.pendingResize = undefined;
+    this.releaseResizeCount();
   }
 }

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler, Linking, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+import { holdResource } from '../resources';
 import { isWebAddress, nativeSettingsProps } from './nativeProps';
 import { SurfaceDriver, type OpenView } from './surfaceDriver';
 import type { WebViewDriver, WebViewEventSink } from './types';
@@ -20,6 +21,8 @@ function openInSystemBrowser(event: WebViewOpenWindowEvent): void {
 export function NativeSiteView({ view, sink }: { view: OpenView; sink: WebViewEventSink }) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  // Counted as a live web view while it is drawn.
+  useLayoutEffect(() => holdResource('webViews'), []);
 
   // Android's back button goes back in the site's history first; with none left it becomes a
   // back event for the app. The view takes the press either way.

@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+import { holdResource } from '../resources';
 import { SurfaceDriver, type OpenView } from './surfaceDriver';
 import type { WebViewDriver, WebViewEventSink, WebViewSettings } from './types';
 
@@ -19,6 +20,8 @@ export function sandboxFor(settings: WebViewSettings): string {
 /** The site in an iframe placed at the rectangle, hidden until shown. */
 function SiteFrame({ view, sink }: { view: OpenView; sink: WebViewEventSink }) {
   const { request, rect, visible } = view;
+  // Counted as a live web view while it is drawn.
+  useLayoutEffect(() => holdResource('webViews'), []);
   // The frame starts loading once it enters the page with its address set. (Each open draws a
   // new frame, so this runs once per open.)
   useLayoutEffect(() => {

@@ -1,0 +1,51 @@
+/**
+ * Counts of the platform resources the adapters hold at this moment: web views drawn, web
+ * view clients not yet released, listeners on their event streams, pending resize timers and
+ * bubble-bar animation frames requested and not yet run. Each adapter reports into these
+ * counts itself; nothing else changes them. They are plain numbers, so a snapshot is safe to
+ * show anywhere: the end-to-end tests read it through `globalThis.__appResourceCounts()` to
+ * prove that long use leaves nothing behind.
+ */
+
+export type ResourceKind =
+  'webViews' | 'webViewClients' | 'webViewSubscriptions' | 'resizeTimers' | 'barFrames';
+
+export type ResourceCounts = Readonly<Record<ResourceKind, number>>;
+
+const counts: Record<ResourceKind, number> = {
+  webViews: 0,
+  webViewClients: 0,
+  webViewSubscriptions: 0,
+  resizeTimers: 0,
+  barFrames: 0,
+};
+
+/**
+ * Counts one resource of `kind` as held. The returned function counts it as let go; calling
+ * it again changes nothing, so every path that ends the resource may call it.
+ */
+export function holdResource(kind: ResourceKind): () => void {
+  counts[kind] += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    counts[kind] -= 1;
+  };
+}
+
+/** A copy of the counts as they are now. */
+export function resourceCounts(): ResourceCounts {
+  return { ...counts };
+}
+
+/** The name under which the page offers `resourceCounts` (read-only, counts only). */
+export const RESOURCE_COUNTS_GLOBAL = '__appResourceCounts';
+
+Object.defineProperty(globalThis, RESOURCE_COUNTS_GLOBAL, {
+  value: resourceCounts,
+  writable: false,
+  enumerable: false,
+  // A test runner that loads this module afresh may define it again.
+  configurable: true,
+});
