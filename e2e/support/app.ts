@@ -14,6 +14,8 @@ export interface AppSession {
   readonly consoleLines: string[];
   /** Uncaught errors in the page. */
   readonly pageErrors: Error[];
+  /** The console lines of type "error", in order. */
+  readonly consoleErrors: string[];
   close(): Promise<void>;
 }
 
@@ -24,7 +26,11 @@ export async function openApp(): Promise<AppSession> {
   const page = await browser.newPage();
   const consoleLines: string[] = [];
   const pageErrors: Error[] = [];
-  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  const consoleErrors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(app.url);
   return {
@@ -33,6 +39,7 @@ export async function openApp(): Promise<AppSession> {
     app,
     consoleLines,
     pageErrors,
+    consoleErrors,
     close: async () => {
       await browser.close();
       await app.close();

@@ -1,0 +1,115 @@
+// Long use of the browser build: the JavaScript heap, the DOM and the adapters' resources
+// after hundreds of switches between "Home" (a new web view each time) and "Live Class".
+// Each figure is taken after a full garbage collection and set against the same figure
+// after a warm-up of ten switches.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { launchChromium } from '../e2e/support/chromium';
+import {
+  domCountersAfterGc,
+  heapUsedAfterGc,
+  restingCounts,
+  switchPages,
+} from '../e2e/support/longUse';
+import { serveStatic } from '../e2e/support/staticServer';
+import { startDevService } from '../server/devService';
+import type { ResourceCounts } from '../src/adapters/resources';
+import { ratio } from './support/stats';
+import type { BenchRow } from './support/table';
+import { exportWeb, ROOT, WORK } from './support/webExport';
+
+/** The site's address is built into the export, so the service always takes this port. */
+const PORT = Number(process.env.BENCH_LONGUSE_PORT ?? 8814);
+const SERVICE = `http://127.0.0.1:${PORT}`;
+const OUT_DIR = path.join(WORK, 'longuse-web');
+const CACHE_DIR = path.join(WORK, 'longuse-metro-tmp');
+const WARM_UP = 10;
+const ROUNDS = [100, 200, 300];
+
+function buildWebExport(): void {
+  mkdirSync(CACHE_DIR, { recursive: true });
+  exportWeb(ROOT, OUT_DIR, {
+    TMPDIR: CACHE_DIR,
+    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: SERVICE,
+    EXPO_PUBLIC_INSTITUTE_DOMAIN: 'demo.institute.test',
+    EXPO_PUBLIC_WEBSITE_URL: `${SERVICE}/site/`,
+    EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.jit.si',
+  });
+  const jsDir = path.join(OUT_DIR, '_expo/static/js/web');
+  const baked = readdirSync(jsDir).some((file) =>
+    readFileSync(path.join(jsDir, file), 'utf8').includes(SERVICE),
+  );
+  if (!baked) throw new Error(`the long-use bench's export does not use ${SERVICE}`);
+}
+
+const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+const resources = (c: ResourceCounts) =>
+  `views ${c.webViews}, clients ${c.webViewClients}, subscriptions ${c.webViewSubscriptions}, ` +
+  `timers ${c.resizeTimers}, frames ${c.barFrames}`;
+
+export async function run(): Promise<BenchRow[]> {
+  buildWebExport();
+  const service = await startDevService({ port: PORT });
+  const app = await serveStatic(OUT_DIR);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    await page.goto(app.url);
+    await switchPages(page, WARM_UP);
+    const startCounts = await restingCounts(page);
+    const startHeap = await heapUsedAfterGc(page);
+    const startDom = await domCountersAfterGc(page);
+
+    const rows: BenchRow[] = [
+      {
+        figure: `long use: JS heap after GC, after ${WARM_UP} warm-up switches`,
+        value: mb(startHeap),
+      },
+    ];
+    let done = 0;
+    let lastCounts = startCounts;
+    let lastDom = startDom;
+    for (const total of ROUNDS) {
+      await switchPages(page, total - done);
+      done = total;
+      lastCounts = await restingCounts(page);
+      const heap = await heapUsedAfterGc(page);
+      lastDom = await domCountersAfterGc(page);
+      rows.push({
+        figure: `long use: JS heap after GC, after ${total} switches Home ⇄ Live Class`,
+        value: mb(heap),
+        reference: `${mb(startHeap)} after warm-up`,
+        ratio: ratio(heap, startHeap),
+        target: 'no steady growth',
+      });
+    }
+    rows.push(
+      {
+        figure: `long use: DOM nodes after ${done} switches`,
+        value: String(lastDom.nodes),
+        reference: `${startDom.nodes} after warm-up`,
+        ratio: ratio(lastDom.nodes, startDom.nodes),
+      },
+      {
+        figure: `long use: documents / JS event listeners after ${done} switches`,
+        value: `${lastDom.documents} / ${lastDom.jsEventListeners}`,
+        reference: `${startDom.documents} / ${startDom.jsEventListeners} after warm-up`,
+      },
+      {
+        figure: `long use: adapter resources on Home after ${done} switches`,
+        value: resources(lastCounts),
+        reference: resources(startCounts),
+        target: 'views 1, clients 1, as at the start',
+      },
+    );
+    return rows;
+  } finally {
+    await browser.close();
+    await app.close();
+    await service.close();
+  }
+}

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * A stand-in for the meeting server's IFrame API: records each meeting it is asked to open
+ * in `window.__meetings`, draws a frame for it (removed again on `dispose`) and reports it
+ * joined. No meeting server is reachable from here. (Plain script text: a function compiled
+ * by tsx would carry helpers that the page does not have.)
+ */
+const MEETING_STAND_IN = `
+  window.__meetings = [];
+  window.JitsiMeetExternalAPI = class {
+    constructor(domain, options) {
+      const { parentNode, ...rest } = options;
+      window.__meetings.push({ domain, options: rest });
+      this.listeners = {};
+      const frame = document.createElement('iframe');
+      frame.title = 'Meeting stand-in';
+      if (parentNode) parentNode.appendChild(frame);
+      this.frame = frame;
+      setTimeout(() => this.emit('videoConferenceJoined', { roomName: options.roomName }), 0);
+    }
+    emit(name, event) { for (const listener of this.listeners[name] || []) listener(event); }
+    on(name, listener) { (this.listeners[name] = this.listeners[name] || []).push(listener); }
+    addListener(name, listener) { this.on(name, listener); }
+    addEventListener(name, listener) { this.on(name, listener); }
+    off() {}
+    removeListener() {}
+    removeEventListener() {}
+    executeCommand() {}
+    getIFrame() { return this.frame; }
+    dispose() { this.frame.remove(); }
+  };
+`;
+
+/** The frames the stand-in draws, one per meeting on screen. */
+export const MEETING_FRAME = 'iframe[title="Meeting stand-in"]';
+
+export interface OpenedMeeting {
+  readonly domain: string;
+  readonly options: { roomName?: string; userInfo?: { displayName?: string } };
+}
+
+/**
+ * Puts the stand-in in every page `page` loads from now on and keeps the page on this
+ * machine: the meeting server's IFrame API script is answered empty (the stand-in is already
+ * there) and every other request off loopback is aborted and recorded in the list returned.
+ */
+export async function useMeetingStandIn(page: Page): Promise<string[]> {
+  const outside: string[] = [];
+  await page.addInitScript({ content: MEETING_STAND_IN });
+  await page.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    async (route) => {
+      const url = route.request().url();
+      if (url.endsWith('/external_api.js')) {
+        await route.fulfill({ contentType: 'text/javascript', body: '' });
+      } else {
+        outside.push(url);
+        await route.abort();
+      }
+    },
+  );
+  return outside;
+}
+
+/** The meetings the stand-in has been asked to open in the current page, in order. */
+export function openedMeetings(page: Page): Promise<OpenedMeeting[]> {
+  return page.evaluate(() => (window as unknown as { __meetings: OpenedMeeting[] }).__meetings);
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from './app';
+
+/** The bottom bar's tabs: 1 is "Home", 2 is "Live Class". */
+export function tab(page: Page, n: 1 | 2): Locator {
+  return page.getByRole('tab', { name: `Tab ${n} of 2` });
+}
+
+/** Only the elements of `locator` that are on screen (the stack keeps the screens below). */
+export function onScreen(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The sign-in screen's status message (the shell's screen comes first in the page). */
+export function signInStatus(page: Page): Locator {
+  return page.locator('[aria-live="polite"]').first();
+}
+
+/** Every live-class screen on the navigation stack, the ones under the top one included. */
+export function liveClassScreens(page: Page): Locator {
+  return page.locator('input[aria-label="Class Id*"]');
+}
+
+/** Opens "Live Class" and fills the sign-in fields. */
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await tab(page, 2).click();
+  await page.getByLabel('Email*').fill(email);
+  await page.getByLabel('Password').fill(password);
+}
+
+/**
+ * Taps the button labelled `label` on screen `times` times within one task of the page, as
+ * taps arrive that were queued while the app was busy: none of them sees what an earlier
+ * one caused.
+ */
+export async function burstOfTaps(page: Page, label: string, times: number): Promise<void> {
+  const tapped = await page.evaluate(
+    ({ label, times }) => {
+      const buttons = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter(
+        (button) => button.textContent === label && button.checkVisibility(),
+      );
+      if (buttons.length !== 1) return buttons.length;
+      for (let i = 0; i < times; i++) buttons[0]!.click();
+      return 1;
+    },
+    { label, times },
+  );
+  if (tapped !== 1) throw new Error(`expected one "${label}" button on screen, found ${tapped}`);
+}
+
+/** Resolves once the page has drawn two more frames: it is responsive and has caught up. */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * The console errors that come from the app's own code. The browser's own reports of a
+ * request that failed or was refused ("Failed to load resource: ...", "net::ERR_...") are
+ * left out: the faults and refusals under test cause them on purpose.
+ */
+function appConsoleErrors(consoleErrors: readonly string[]): string[] {
+  return consoleErrors.filter(
+    (line) => !line.startsWith('Failed to load resource: ') && !/\bnet::ERR_[A-Z_]+\b/.test(line),
+  );
+}
+
+/** Marks now; the function returned asserts that no error of the app reached the console or `pageerror` since. */
+export function noAppErrorsFromNow(session: AppSession): () => void {
+  const consoleFrom = session.consoleErrors.length;
+  const pageFrom = session.pageErrors.length;
+  return () => {
+    assert.deepEqual(appConsoleErrors(session.consoleErrors.slice(consoleFrom)), []);
+    assert.deepEqual(
+      session.pageErrors.slice(pageFrom).map((error) => error.stack ?? error.message),
+      [],
+    );
+  };
+}
