@@ -4,6 +4,7 @@ import {
   setMeetingClientFactory,
   type JoinRequest,
 } from '../../src/adapters/meeting';
+import { heldMeetingCount } from '../../src/adapters/meeting/openMeetings';
 import { createPlatformMeetingClient } from '../../src/adapters/meeting/platform';
 import { AppRoot } from '../../src/main';
 import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
@@ -47,6 +48,25 @@ test('without the SDK a join shows the meeting screen saying so, and yields a fa
   act(() => navigationRef.goBack());
   expect(routeNames()).toEqual(['Shell', 'LiveClass']);
   expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('math-101');
+});
+
+test('a burst of joins shows the last meeting and keeps no request of the replaced ones', async () => {
+  render(<AppRoot />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => pushLiveClass());
+  await screen.findByLabelText('Class Id*');
+
+  await act(async () => {
+    await Promise.all(
+      Array.from({ length: 5 }, (_, i) => getMeetingClient().join({ ...request, room: `r${i}` })),
+    );
+  });
+  expect(await screen.findByText(MISSING)).toBeOnTheScreen();
+  expect(routeNames()).toEqual(['Shell', 'LiveClass', 'Meeting']);
+  expect(heldMeetingCount()).toBe(1);
+
+  act(() => navigationRef.goBack());
+  expect(heldMeetingCount()).toBe(0);
 });
 
 test('before the navigation stack is up a join yields a failure, not an exception', async () => {

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useCloseAtOnce, useOnLeaveStack } from '../../navigation/useNoReturn';
-import { forgetMeeting, meetingRequest } from './openMeetings';
+import { forgetMeeting, meetingRequest, meetingShown } from './openMeetings';
 import type { JoinRequest } from './types';
 
 export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
@@ -21,6 +21,9 @@ export function useMeetingRoute({
   const forget = useCallback(() => {
     if (meetingId !== undefined) forgetMeeting(meetingId);
   }, [meetingId]);
+  useEffect(() => {
+    if (meetingId !== undefined && request !== undefined) meetingShown(meetingId);
+  }, [meetingId, request]);
   useOnLeaveStack(route.key, navigation, forget);
   useCloseAtOnce(request === undefined, navigation);
   return request;
