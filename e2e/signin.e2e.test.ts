@@ -5,70 +5,22 @@ import { REFUSAL } from '../server/api';
 import { startDevService, type DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
 import { openApp, type AppSession } from './support/app';
+import { openedMeetings, useMeetingStandIn } from './support/meetingStandIn';
 import { E2E_SERVICE_PORT } from './support/settings';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
 const asha = account('student-with-subscriptions');
 const ben = account('student-without-subscriptions');
 
-/**
- * A stand-in for the meeting server's IFrame API: records each meeting it is asked to open
- * and reports it joined. No meeting server is reachable from here. (Plain script text: a
- * function compiled by tsx would carry helpers that the page does not have.)
- */
-const MEETING_STAND_IN = `
-  window.__meetings = [];
-  window.JitsiMeetExternalAPI = class {
-    constructor(domain, options) {
-      const { parentNode, ...rest } = options;
-      window.__meetings.push({ domain, options: rest });
-      this.listeners = {};
-      const frame = document.createElement('iframe');
-      frame.title = 'Meeting stand-in';
-      if (parentNode) parentNode.appendChild(frame);
-      this.frame = frame;
-      setTimeout(() => this.emit('videoConferenceJoined', { roomName: options.roomName }), 0);
-    }
-    emit(name, event) { for (const listener of this.listeners[name] || []) listener(event); }
-    on(name, listener) { (this.listeners[name] = this.listeners[name] || []).push(listener); }
-    addListener(name, listener) { this.on(name, listener); }
-    addEventListener(name, listener) { this.on(name, listener); }
-    off() {}
-    removeListener() {}
-    removeEventListener() {}
-    executeCommand() {}
-    getIFrame() { return this.frame; }
-    dispose() { this.frame.remove(); }
-  };
-`;
-
-interface OpenedMeeting {
-  readonly domain: string;
-  readonly options: { roomName?: string; userInfo?: { displayName?: string } };
-}
-
 let session: AppSession;
 let service: DevService;
-/** Requests the page tried to send off this machine. */
-const outside: string[] = [];
+/** Requests the page tried to send off this machine (the meeting script aside). */
+let outside: string[] = [];
 
 before(async () => {
   service = await startDevService({ port: E2E_SERVICE_PORT });
   session = await openApp();
-  const { page } = session;
-  await page.addInitScript({ content: MEETING_STAND_IN });
-  await page.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    async (route) => {
-      outside.push(route.request().url());
-      // The IFrame API script of the meeting server: the stand-in is already in the page.
-      if (route.request().url().endsWith('/external_api.js')) {
-        await route.fulfill({ contentType: 'text/javascript', body: '' });
-      } else {
-        await route.abort();
-      }
-    },
-  );
+  outside = await useMeetingStandIn(session.page);
 });
 after(async () => {
   await session?.close();
@@ -97,12 +49,10 @@ test('the seeded student signs in, reaches the live-class screen and joins the c
   await page.getByLabel('Your Name').fill('Asha S.');
   await page.getByRole('button', { name: 'Join Class' }).click();
 
-  const meetings = () =>
-    page.evaluate(() => (window as unknown as { __meetings: OpenedMeeting[] }).__meetings);
   await page.waitForFunction(
-    () => (window as unknown as { __meetings: OpenedMeeting[] }).__meetings.length > 0,
+    () => (window as unknown as { __meetings: unknown[] }).__meetings.length > 0,
   );
-  const [meeting, ...more] = await meetings();
+  const [meeting, ...more] = await openedMeetings(page);
   assert.equal(meeting!.domain, 'meet.jit.si');
   assert.equal(meeting!.options.roomName, 'maths-101');
   assert.equal(meeting!.options.userInfo?.displayName, 'Asha S.');
@@ -122,10 +72,7 @@ test('the seeded student signs in, reaches the live-class screen and joins the c
   assert.ok(!lines.some((line) => line.includes(asha.password)), 'the password is never logged');
   const token = service.requests.find((r) => r.method === 'DELETE')?.headers.authorization;
   assert.ok(token !== undefined && !lines.some((line) => line.includes(token)), 'no token logged');
-  assert.deepEqual(
-    outside.filter((url) => !url.endsWith('/external_api.js')),
-    [],
-  );
+  assert.deepEqual(outside, []);
 });
 
 test("the browser's back button returns to the sign-in screen with the fields filled", async () => {

@@ -4,6 +4,7 @@ import { MemoryMeetingClient, type MemoryAnswer } from '../../src/adapters/meeti
 import { WidgetHost } from '../../src/framework/stateful';
 import { LiveClass } from '../../src/screens/LiveClass';
 import { css, statusRed } from '../../src/ui/colors';
+import { LIVE_CLASS_FLAGS as TWELVE_FLAGS } from '../support/liveClassFlags';
 
 // A meeting server URL with blanks around it: the join must trim it.
 jest.mock('../../src/config/buildSettings', () => ({
@@ -14,21 +15,6 @@ jest.mock('../../src/config/buildSettings', () => ({
 }));
 
 const MESSAGE = 'Fill valid details in both the fields.';
-
-const TWELVE_FLAGS = {
-  'welcomepage.enabled': false,
-  'raise-hand.enabled': false,
-  'meeting-password.enabled': false,
-  'live-streaming.enabled': false,
-  'invite.enabled': false,
-  'chat.enabled': true,
-  'close-captions.enabled': false,
-  'call-integration.enabled': false,
-  'pip.enabled': false,
-  'add-people.enabled': false,
-  'toolbox.alwaysVisible': false,
-  'recording.enabled': false,
-};
 
 let client: MemoryMeetingClient;
 let logLines: string[];

@@ -1,20 +1,6 @@
 import type { JoinRequest } from '../../src/adapters/meeting';
 import { TOOLBAR_BUTTONS, webMeetingOptions } from '../../src/adapters/meeting/webMeetingOptions';
-
-const LIVE_CLASS_FLAGS = {
-  'welcomepage.enabled': false,
-  'raise-hand.enabled': false,
-  'meeting-password.enabled': false,
-  'live-streaming.enabled': false,
-  'invite.enabled': false,
-  'chat.enabled': true,
-  'close-captions.enabled': false,
-  'call-integration.enabled': false,
-  'pip.enabled': false,
-  'add-people.enabled': false,
-  'toolbox.alwaysVisible': false,
-  'recording.enabled': false,
-};
+import { LIVE_CLASS_FLAGS } from '../support/liveClassFlags';
 
 function request(overrides: Partial<JoinRequest>): JoinRequest {
   return {
