@@ -66,6 +66,11 @@ async function expectDemoPage(): Promise<void> {
     .getByRole('heading', { name: 'Demo Institute' })
     .waitFor({ state: 'visible' });
   assert.equal(await frameIsOnTop(), true);
+  // Opaque, so the progress indicator under it cannot show through a site without a background.
+  assert.equal(
+    await page.locator(FRAME).evaluate((frame) => getComputedStyle(frame).backgroundColor),
+    'rgb(255, 255, 255)',
+  );
 }
 
 test('Home shows the progress indicator while the site loads, then the site in the frame', async () => {

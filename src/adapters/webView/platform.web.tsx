@@ -40,6 +40,9 @@ function SiteFrame({ view, sink }: { view: OpenView; sink: WebViewEventSink }) {
         border: 0,
         margin: 0,
         padding: 0,
+        // Opaque like a native web view, so a shown site covers the progress indicator even
+        // where the site itself draws no background.
+        backgroundColor: '#ffffff',
         visibility: visible ? 'visible' : 'hidden',
       }}
     />
