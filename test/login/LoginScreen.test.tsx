@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setHttpClientFactory } from '../../src/adapters/http';
 import {
   MemoryHttpClient,
-  type AnswerSpec,
+  type AnswerShape,
   type RecordedHttpRequest,
 } from '../../src/adapters/http/memory';
 import { AppRoot } from '../../src/main';
@@ -26,14 +26,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const studentLogin: AnswerSpec = {
+const studentLogin: AnswerShape = {
   status: 201,
   headers: { authorization: tokenWith({ institute_id: 7 }), 'content-type': 'application/json' },
   body: JSON.stringify({ id: 42, role: { name: 'student' } }),
 };
 
 /** The service: a student with subscriptions, unless `login` says otherwise. */
-function answer(login: (request: RecordedHttpRequest) => AnswerSpec | Promise<AnswerSpec>) {
+function answer(login: (request: RecordedHttpRequest) => AnswerShape | Promise<AnswerShape>) {
   http.respondWith((request) => {
     if (request.method === 'POST') return login(request);
     if (request.method === 'GET') return { status: 200, body: '[{"id":1}]' };
@@ -41,7 +41,7 @@ function answer(login: (request: RecordedHttpRequest) => AnswerSpec | Promise<An
   });
 }
 
-function refusal(text: string): AnswerSpec {
+function refusal(text: string): AnswerShape {
   return { status: 401, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text };
 }
 
@@ -146,7 +146,7 @@ test('switching to "Home" and back shows empty fields and no status message', as
   expect(screen.queryByText('Invalid email or password.')).toBeNull();
 });
 
-test.each<[string, 'POST' | 'GET', AnswerSpec]>([
+test.each<[string, 'POST' | 'GET', AnswerShape]>([
   ['a refusal', 'POST', refusal('Invalid email or password.')],
   ['a granted sign-in', 'GET', { status: 200, body: '[1]' }],
 ])(

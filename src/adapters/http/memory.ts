@@ -10,14 +10,14 @@ export interface RecordedHttpRequest {
 }
 
 /** An answer as a test describes it; a text body is taken as its UTF-8 bytes. */
-export interface AnswerSpec {
+export interface AnswerShape {
   readonly status: number;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string | Uint8Array;
 }
 
 /** Decides the answer to a request; throwing or rejecting makes the request fail. */
-export type Responder = (request: RecordedHttpRequest) => AnswerSpec | Promise<AnswerSpec>;
+export type Responder = (request: RecordedHttpRequest) => AnswerShape | Promise<AnswerShape>;
 
 function utf8Bytes(text: string): Uint8Array {
   const bytes: number[] = [];
@@ -38,11 +38,11 @@ function utf8Bytes(text: string): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
-/** The answer a spec describes. */
-export function httpAnswer(spec: AnswerSpec): HttpAnswer {
+/** The answer a shape describes. */
+export function httpAnswer(shape: AnswerShape): HttpAnswer {
   const body =
-    typeof spec.body === 'string' ? utf8Bytes(spec.body) : (spec.body ?? new Uint8Array());
-  return makeHttpAnswer(spec.status, Object.entries(spec.headers ?? {}), body);
+    typeof shape.body === 'string' ? utf8Bytes(shape.body) : (shape.body ?? new Uint8Array());
+  return makeHttpAnswer(shape.status, Object.entries(shape.headers ?? {}), body);
 }
 
 /** In-memory HTTPS client for tests: records every request and answers as the responder says. */
