@@ -105,3 +105,20 @@ for (const [what, email, password, message] of [
     assert.ok(session.consoleLines.includes('Condition failed'));
   });
 }
+
+test('the password field hides its text and refuses copy and cut, but not paste', async () => {
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Tab 2 of 2' }).click();
+  const password = page.getByLabel('Password');
+  await password.fill('not-to-be-copied');
+  assert.equal(await password.getAttribute('type'), 'password');
+
+  const prevented = await password.evaluate((input) =>
+    ['copy', 'cut', 'paste'].map((type) => {
+      const event = new ClipboardEvent(type, { bubbles: true, cancelable: true });
+      input.dispatchEvent(event);
+      return event.defaultPrevented;
+    }),
+  );
+  assert.deepEqual(prevented, [true, true, false]);
+});
