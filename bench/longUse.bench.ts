@@ -2,7 +2,6 @@
 // after hundreds of switches between "Home" (a new web view each time) and "Live Class".
 // Each figure is taken after a full garbage collection and set against the same figure
 // after a warm-up of ten switches.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
 import {
@@ -16,31 +15,14 @@ import { startDevService } from '../server/devService';
 import type { ResourceCounts } from '../src/adapters/resources';
 import { ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportWeb, ROOT, WORK } from './support/webExport';
+import { exportAppFor, WORK } from './support/webExport';
 
 /** The site's address is built into the export, so the service always takes this port. */
 const PORT = Number(process.env.BENCH_LONGUSE_PORT ?? 8814);
 const SERVICE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = path.join(WORK, 'longuse-web');
-const CACHE_DIR = path.join(WORK, 'longuse-metro-tmp');
 const WARM_UP = 10;
 const ROUNDS = [100, 200, 300];
-
-function buildWebExport(): void {
-  mkdirSync(CACHE_DIR, { recursive: true });
-  exportWeb(ROOT, OUT_DIR, {
-    TMPDIR: CACHE_DIR,
-    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: SERVICE,
-    EXPO_PUBLIC_INSTITUTE_DOMAIN: 'demo.institute.test',
-    EXPO_PUBLIC_WEBSITE_URL: `${SERVICE}/site/`,
-    EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.jit.si',
-  });
-  const jsDir = path.join(OUT_DIR, '_expo/static/js/web');
-  const baked = readdirSync(jsDir).some((file) =>
-    readFileSync(path.join(jsDir, file), 'utf8').includes(SERVICE),
-  );
-  if (!baked) throw new Error(`the long-use bench's export does not use ${SERVICE}`);
-}
 
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 const resources = (c: ResourceCounts) =>
@@ -48,7 +30,7 @@ const resources = (c: ResourceCounts) =>
   `timers ${c.resizeTimers}, frames ${c.barFrames}`;
 
 export async function run(): Promise<BenchRow[]> {
-  buildWebExport();
+  exportAppFor(SERVICE, OUT_DIR);
   const service = await startDevService({ port: PORT });
   const app = await serveStatic(OUT_DIR);
   const browser = await launchChromium();

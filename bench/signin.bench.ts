@@ -2,7 +2,6 @@
 // live-class screen on screen, for a student, with the development account service holding
 // each answer for D ms. The login and the subscription request must follow each other
 // (2 × D); the logout must stay off that path.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
@@ -11,34 +10,14 @@ import { startDevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportWeb, ROOT, WORK } from './support/webExport';
+import { exportAppFor, WORK } from './support/webExport';
 
 const DELAY_MS = Number(process.env.BENCH_SIGNIN_DELAY_MS ?? 150);
 const PORT = Number(process.env.BENCH_SIGNIN_PORT ?? 8812);
 const RUNS = 9;
 const OUT_DIR = path.join(WORK, 'signin-web');
-// Metro's transform cache does not key on EXPO_PUBLIC_ values, so an export with other
-// settings could hand this one its inlined service URL: this build keeps a cache of its own.
-const CACHE_DIR = path.join(WORK, 'signin-metro-tmp');
 
 const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
-
-function buildWebExport(): void {
-  mkdirSync(CACHE_DIR, { recursive: true });
-  const serviceUrl = `http://127.0.0.1:${PORT}`;
-  exportWeb(ROOT, OUT_DIR, {
-    TMPDIR: CACHE_DIR,
-    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: serviceUrl,
-    EXPO_PUBLIC_INSTITUTE_DOMAIN: 'demo.institute.test',
-    EXPO_PUBLIC_WEBSITE_URL: `${serviceUrl}/site/`,
-    EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.jit.si',
-  });
-  const jsDir = path.join(OUT_DIR, '_expo/static/js/web');
-  const baked = readdirSync(jsDir).some((file) =>
-    readFileSync(path.join(jsDir, file), 'utf8').includes(serviceUrl),
-  );
-  if (!baked) throw new Error(`the sign-in bench's export does not use ${serviceUrl}`);
-}
 
 /**
  * Set up in the page before the tap: from the release of the pointer to the first frame
@@ -103,7 +82,7 @@ async function timeOneSignIn(page: Page, url: string): Promise<SignInTiming> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  buildWebExport();
+  exportAppFor(`http://127.0.0.1:${PORT}`, OUT_DIR);
   const service = await startDevService({ port: PORT, delayMs: DELAY_MS });
   const app = await serveStatic(OUT_DIR);
   const browser = await launchChromium();

@@ -10,7 +10,7 @@ import { startDevService } from '../server/devService';
 import { openThrottledPage } from './support/chromium';
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportWeb, ROOT, WORK } from './support/webExport';
+import { exportAppFor, WORK } from './support/webExport';
 
 /** The site's address is built into the export, so the service always takes this port. */
 const PORT = Number(process.env.BENCH_WEBSITE_PORT ?? 8813);
@@ -109,15 +109,7 @@ async function medianTimesToSite(page: Page, flow: Flow): Promise<Times> {
 
 export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'website-web');
-  // Metro's cache does not know that the build settings are inlined, so this export keeps a
-  // cache of its own (always built with the same settings) instead of the shared one.
-  const metroTmp = path.join(WORK, 'website-metro-tmp');
-  mkdirSync(metroTmp, { recursive: true });
-  exportWeb(ROOT, appDist, {
-    TMPDIR: metroTmp,
-    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: SERVICE,
-    EXPO_PUBLIC_WEBSITE_URL: SITE,
-  });
+  exportAppFor(SERVICE, appDist);
   const bareDir = path.join(WORK, 'website-bare');
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(path.join(bareDir, 'index.html'), BARE_PAGE);

@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildEnvFor } from '../../e2e/support/settings';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const WORK = path.join(ROOT, 'bench/.work');
@@ -27,6 +28,19 @@ export function exportWeb(
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error(`web export in ${cwd} failed`);
+}
+
+/**
+ * The app's web export into `outDir`, built against the development service at `serviceUrl`.
+ * Refuses to go on when the export does not carry that address.
+ */
+export function exportAppFor(serviceUrl: string, outDir: string): void {
+  exportWeb(ROOT, outDir, buildEnvFor(serviceUrl));
+  const jsDir = path.join(outDir, '_expo/static/js/web');
+  const baked = readdirSync(jsDir).some((file) =>
+    readFileSync(path.join(jsDir, file), 'utf8').includes(serviceUrl),
+  );
+  if (!baked) throw new Error(`the web export in ${outDir} does not use ${serviceUrl}`);
 }
 
 /**

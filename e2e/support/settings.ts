@@ -2,10 +2,15 @@
 export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8797);
 export const E2E_SERVICE_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 
+/** The build settings of a web export whose account service and site are at `serviceUrl`. */
+export function buildEnvFor(serviceUrl: string): Readonly<Record<string, string>> {
+  return {
+    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: serviceUrl,
+    EXPO_PUBLIC_INSTITUTE_DOMAIN: 'demo.institute.test',
+    EXPO_PUBLIC_WEBSITE_URL: `${serviceUrl}/site/`,
+    EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.jit.si',
+  };
+}
+
 /** The build settings the e2e web export is made with. */
-export const E2E_BUILD_ENV = {
-  EXPO_PUBLIC_ACCOUNT_SERVICE_URL: E2E_SERVICE_URL,
-  EXPO_PUBLIC_INSTITUTE_DOMAIN: 'demo.institute.test',
-  EXPO_PUBLIC_WEBSITE_URL: `${E2E_SERVICE_URL}/site/`,
-  EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.jit.si',
-};
+export const E2E_BUILD_ENV = buildEnvFor(E2E_SERVICE_URL);
