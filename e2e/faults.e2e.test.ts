@@ -4,14 +4,13 @@ import type { Page, Request } from 'playwright-core';
 import { fixtureAccount } from '../server/accounts';
 import { ACCENTED_REFUSAL, REFUSAL } from '../server/api';
 import {
-  startDevService,
   type DevService,
   type FaultMode,
   type FaultOptions,
   type FaultTarget,
 } from '../server/devService';
-import { openApp, type AppSession } from './support/app';
-import { useMeetingStandIn } from './support/meetingStandIn';
+import type { AppSession } from './support/app';
+import { openAppWithService, type ServedApp } from './support/servedApp';
 import { waitUntil } from './support/poll';
 import {
   fillSignIn,
@@ -22,7 +21,6 @@ import {
   twoFrames,
 } from './support/screens';
 import { SecretWatch } from './support/secretWatch';
-import { E2E_SERVICE_PORT } from './support/settings';
 
 const student = fixtureAccount('student-with-subscriptions');
 
@@ -111,23 +109,19 @@ const CASES: readonly FaultCase[] = [
   },
 ];
 
+let served: ServedApp | undefined;
 let session: AppSession;
 let service: DevService;
 let watch: SecretWatch;
 
 before(async () => {
-  service = await startDevService({ port: E2E_SERVICE_PORT });
-  session = await openApp();
+  ({ session, service } = served = await openAppWithService());
   watch = new SecretWatch(session.page, service);
-  await useMeetingStandIn(session.page);
   await session.page.goto(session.app.url);
   await fillSignIn(session.page, student.email, student.password);
   watch.typed(student.password);
 });
-after(async () => {
-  await session?.close();
-  await service?.close();
-});
+after(() => served?.close());
 
 /** The account service requests received from index `from` on, as "METHOD path". */
 function apiCallsFrom(from: number): string[] {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { fixtureAccount } from '../server/accounts';
-import { startDevService, type DevService } from '../server/devService';
-import { openApp, type AppSession } from './support/app';
+import type { DevService } from '../server/devService';
+import type { AppSession } from './support/app';
+import { openAppWithService, type ServedApp } from './support/servedApp';
 import {
   SITE_FRAME,
   heapUsedAfterGc,
@@ -10,7 +11,7 @@ import {
   restingCounts,
   switchPages,
 } from './support/longUse';
-import { MEETING_FRAME, openedMeetings, useMeetingStandIn } from './support/meetingStandIn';
+import { MEETING_FRAME, openedMeetings } from './support/meetingStandIn';
 import { waitUntil } from './support/poll';
 import {
   burstOfTaps,
@@ -20,26 +21,21 @@ import {
   onScreen,
 } from './support/screens';
 import { SecretWatch } from './support/secretWatch';
-import { E2E_SERVICE_PORT } from './support/settings';
 
 const student = fixtureAccount('student-with-subscriptions');
 const TAPS = 20;
 
+let served: ServedApp | undefined;
 let session: AppSession;
 let service: DevService;
 let watch: SecretWatch;
 let outside: string[];
 
 before(async () => {
-  service = await startDevService({ port: E2E_SERVICE_PORT });
-  session = await openApp();
+  ({ session, service, outside } = served = await openAppWithService());
   watch = new SecretWatch(session.page, service);
-  outside = await useMeetingStandIn(session.page);
 });
-after(async () => {
-  await session?.close();
-  await service?.close();
-});
+after(() => served?.close());
 
 /** The account service requests received from index `from` on. */
 const apiRequestsFrom = (from: number) =>

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { fixtureAccount } from '../server/accounts';
 import { REFUSAL } from '../server/api';
-import { startDevService, type DevService } from '../server/devService';
-import { openApp, type AppSession } from './support/app';
+import type { DevService } from '../server/devService';
+import type { AppSession } from './support/app';
+import { openAppWithService, type ServedApp } from './support/servedApp';
 import { SITE_FRAME } from './support/longUse';
-import { MEETING_FRAME, useMeetingStandIn } from './support/meetingStandIn';
+import { MEETING_FRAME } from './support/meetingStandIn';
 import {
   fillSignIn,
   liveClassScreens,
@@ -15,7 +16,6 @@ import {
   tab,
 } from './support/screens';
 import { SecretWatch } from './support/secretWatch';
-import { E2E_SERVICE_PORT } from './support/settings';
 
 // The roads of a day of use, each one a way a password or a token could slip out: a
 // refusal, a teacher and a student signed in, a meeting joined, the browser's back and
@@ -26,23 +26,19 @@ const teacher = fixtureAccount('teacher');
 /** A wrong password with characters that a URL would have to encode. */
 const WRONG_PASSWORD = 'wrong pass&word=42?#';
 
+let served: ServedApp | undefined;
 let session: AppSession;
 let service: DevService;
 let watch: SecretWatch;
 let expectNoAppErrors: () => void;
 
 before(async () => {
-  service = await startDevService({ port: E2E_SERVICE_PORT });
-  session = await openApp();
+  ({ session, service } = served = await openAppWithService());
   watch = new SecretWatch(session.page, service);
-  await useMeetingStandIn(session.page);
   await session.page.goto(session.app.url);
   expectNoAppErrors = noAppErrorsFromNow(session);
 });
-after(async () => {
-  await session?.close();
-  await service?.close();
-});
+after(() => served?.close());
 
 async function signIn(email: string, password: string): Promise<void> {
   await fillSignIn(session.page, email, password);

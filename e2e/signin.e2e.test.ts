@@ -2,30 +2,25 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REFUSAL } from '../server/api';
-import { startDevService, type DevService } from '../server/devService';
+import type { DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
-import { openApp, type AppSession } from './support/app';
-import { openedMeetings, useMeetingStandIn } from './support/meetingStandIn';
-import { E2E_SERVICE_PORT } from './support/settings';
+import type { AppSession } from './support/app';
+import { openAppWithService, type ServedApp } from './support/servedApp';
+import { openedMeetings } from './support/meetingStandIn';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
 const asha = account('student-with-subscriptions');
 const ben = account('student-without-subscriptions');
 
+let served: ServedApp | undefined;
 let session: AppSession;
 let service: DevService;
-/** Requests the page tried to send off this machine (the meeting script aside). */
 let outside: string[] = [];
 
 before(async () => {
-  service = await startDevService({ port: E2E_SERVICE_PORT });
-  session = await openApp();
-  outside = await useMeetingStandIn(session.page);
+  ({ session, service, outside } = served = await openAppWithService());
 });
-after(async () => {
-  await session?.close();
-  await service?.close();
-});
+after(() => served?.close());
 beforeEach(async () => {
   service.requests.length = 0;
   session.consoleLines.length = 0;

@@ -45,7 +45,7 @@ export interface OpenedMeeting {
  * machine: the meeting server's IFrame API script is answered empty (the stand-in is already
  * there) and every other request off loopback is aborted and recorded in the list returned.
  */
-export async function useMeetingStandIn(page: Page): Promise<string[]> {
+export async function installMeetingStandIn(page: Page): Promise<string[]> {
   const outside: string[] = [];
   await page.addInitScript({ content: MEETING_STAND_IN });
   await page.route(
