@@ -19,29 +19,12 @@ export interface AnswerShape {
 /** Decides the answer to a request; throwing or rejecting makes the request fail. */
 export type Responder = (request: RecordedHttpRequest) => AnswerShape | Promise<AnswerShape>;
 
-function utf8Bytes(text: string): Uint8Array {
-  const bytes: number[] = [];
-  for (const char of text) {
-    const point = char.codePointAt(0)!;
-    if (point < 0x80) bytes.push(point);
-    else if (point < 0x800) bytes.push(0xc0 | (point >> 6), 0x80 | (point & 0x3f));
-    else if (point < 0x10000)
-      bytes.push(0xe0 | (point >> 12), 0x80 | ((point >> 6) & 0x3f), 0x80 | (point & 0x3f));
-    else
-      bytes.push(
-        0xf0 | (point >> 18),
-        0x80 | ((point >> 12) & 0x3f),
-        0x80 | ((point >> 6) & 0x3f),
-        0x80 | (point & 0x3f),
-      );
-  }
-  return Uint8Array.from(bytes);
-}
-
 /** The answer a shape describes. */
 export function httpAnswer(shape: AnswerShape): HttpAnswer {
   const body =
-    typeof shape.body === 'string' ? utf8Bytes(shape.body) : (shape.body ?? new Uint8Array());
+    typeof shape.body === 'string'
+      ? new TextEncoder().encode(shape.body)
+      : (shape.body ?? new Uint8Array());
   return makeHttpAnswer(shape.status, Object.entries(shape.headers ?? {}), body);
 }
 
