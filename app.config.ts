@@ -3,17 +3,17 @@ import { require as requireTs } from 'tsx/cjs/api';
 
 // The settings module is the app's own TypeScript; tsx loads it here.
 const { readBuildSettings } = requireTs(
-  './src/config/settings.ts',
+  './src/settings/settings.ts',
   __filename,
-) as typeof import('./src/config/settings');
+) as typeof import('./src/settings/settings');
 const { withNativeApp } = requireTs(
-  './config/native.ts',
+  './plugins/native.ts',
   __filename,
-) as typeof import('./config/native');
+) as typeof import('./plugins/native');
 const { withPushNativeBuild } = requireTs(
-  './config/push.ts',
+  './plugins/push.ts',
   __filename,
-) as typeof import('./config/push');
+) as typeof import('./plugins/push');
 
 // A bad build setting stops `expo start`, `expo export` and native builds here, with a
 // message that names the variable.

@@ -21,7 +21,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/log.ts', 'server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**'],
+    files: ['src/lib/log.ts', 'server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

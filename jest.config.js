@@ -12,6 +12,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   moduleNameMapper: {
     // Not a dependency: native builds add it; everywhere else our stand-in takes its place.
-    '^@jitsi/react-native-sdk$': '<rootDir>/src/adapters/meeting/standIn/jitsiReactNativeSdk.tsx',
+    '^@jitsi/react-native-sdk$': '<rootDir>/src/platform/meeting/standIn/jitsiReactNativeSdk.tsx',
   },
 };

@@ -26,7 +26,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto
 const MEETING_SDK = '@jitsi/react-native-sdk';
 const MEETING_SDK_STAND_IN = path.join(
   __dirname,
-  'src/adapters/meeting/standIn/jitsiReactNativeSdk.tsx',
+  'src/platform/meeting/standIn/jitsiReactNativeSdk.tsx',
 );
 const meetingSdkInstalled = fs.existsSync(
   path.join(__dirname, 'node_modules', MEETING_SDK, 'package.json'),

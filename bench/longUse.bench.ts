@@ -12,7 +12,7 @@ import {
 } from '../e2e/support/longUse';
 import { serveStatic } from '../e2e/support/staticServer';
 import { startDevService } from '../server/devService';
-import type { ResourceCounts } from '../src/adapters/resources';
+import type { ResourceCounts } from '../src/lib/resourceCounts';
 import { ratio } from './support/stats';
 import type { BenchRow } from './support/table';
 import { exportAppFor, WORK } from './support/webExport';

@@ -1,6 +1,6 @@
 // The development account service on loopback: `npm start` runs it beside the app.
 // Settings: DEV_SERVICE_PORT, DEV_ACCOUNTS_FILE, DEV_TOKEN_SECRET, DEV_DELAY_MS.
-import { DEV_SERVICE_PORT } from '../src/config/settings';
+import { DEV_SERVICE_PORT } from '../src/settings/settings';
 import { DEFAULT_ACCOUNTS_FILE } from './accounts';
 import { startDevService } from './devService';
 

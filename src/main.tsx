@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BubbleBottomBar } from './BubbleBottomBar/BubbleBottomBar';
-import type { BubbleBottomBarItem } from './BubbleBottomBar/types';
-import { State, StatefulWidget, WidgetHost } from './framework/stateful';
-import { Message } from './Models/Message';
-import { obtainPushClient, type PushClient } from './adapters/push';
+import { BubbleBottomBar } from './features/bubbleBar/BubbleBottomBar';
+import type { BubbleBottomBarItem } from './features/bubbleBar/types';
+import { State, StatefulWidget, WidgetHost } from './lib/stateful';
+import { Message } from './features/push/Message';
+import { obtainPushClient, type PushClient } from './platform/push';
 import { AppNavigator } from './navigation/AppNavigator';
-import { setUpPushNotifications } from './push/setUpPush';
-import { LoginScreen } from './screens/LoginScreen';
-import { Website } from './screens/Website';
+import { setUpPushNotifications } from './features/push/setUpPush';
+import { LoginScreen } from './features/signIn/LoginScreen';
+import { Website } from './features/website/Website';
 import { black, css, gold, navy } from './ui/colors';
 
 /** The entry function: hands the toolkit the application root, and nothing else. */

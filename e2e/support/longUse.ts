@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { ResourceCounts } from '../../src/adapters/resources';
+import type { ResourceCounts } from '../../src/lib/resourceCounts';
 import { tab } from './screens';
 
 export const SITE_FRAME = 'iframe[title="Institute web site"]';

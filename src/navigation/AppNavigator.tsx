@@ -6,9 +6,9 @@ import {
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MeetingScreen } from '../adapters/meeting/MeetingScreen';
-import { WidgetHost, type StatefulWidget } from '../framework/stateful';
-import { LiveClass } from '../screens/LiveClass';
+import { MeetingScreen } from '../features/liveClass/MeetingScreen';
+import { WidgetHost, type StatefulWidget } from '../lib/stateful';
+import { LiveClass } from '../features/liveClass/LiveClass';
 import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
 import { navigationRef, type RootStackParamList } from './routes';

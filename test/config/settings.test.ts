@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { DEVELOPMENT_DEFAULTS, readBuildSettings } from '../../src/config/settings';
+import { DEVELOPMENT_DEFAULTS, readBuildSettings } from '../../src/settings/settings';
 
 const ACCOUNT = 'EXPO_PUBLIC_ACCOUNT_SERVICE_URL';
 const DOMAIN = 'EXPO_PUBLIC_INSTITUTE_DOMAIN';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setMeetingClientFactory } from '../../src/adapters/meeting';
-import { MemoryMeetingClient, type MemoryAnswer } from '../../src/adapters/meeting/memory';
-import { WidgetHost } from '../../src/framework/stateful';
-import { LiveClass } from '../../src/screens/LiveClass';
+import { setMeetingClientFactory } from '../../src/platform/meeting';
+import { MemoryMeetingClient, type MemoryAnswer } from '../../src/platform/meeting/memory';
+import { WidgetHost } from '../../src/lib/stateful';
+import { LiveClass } from '../../src/features/liveClass/LiveClass';
 import { css, statusRed } from '../../src/ui/colors';
 import { LIVE_CLASS_FLAGS as TWELVE_FLAGS } from '../support/liveClassFlags';
 
 // A meeting server URL with blanks around it: the join must trim it.
-jest.mock('../../src/config/buildSettings', () => ({
+jest.mock('../../src/settings/buildSettings', () => ({
   buildSettings: {
-    ...jest.requireActual('../../src/config/buildSettings').buildSettings,
+    ...jest.requireActual('../../src/settings/buildSettings').buildSettings,
     meetingServerUrl: ' https://meet.example.org/classes \t',
   },
 }));

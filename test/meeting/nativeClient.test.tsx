@@ -3,9 +3,9 @@ import {
   getMeetingClient,
   setMeetingClientFactory,
   type JoinRequest,
-} from '../../src/adapters/meeting';
-import { heldMeetingCount } from '../../src/adapters/meeting/openMeetings';
-import { createPlatformMeetingClient } from '../../src/adapters/meeting/platform';
+} from '../../src/platform/meeting';
+import { heldMeetingCount } from '../../src/features/liveClass/openMeetings';
+import { createPlatformMeetingClient } from '../../src/platform/meeting/platform';
 import { AppRoot } from '../../src/main';
 import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
 

@@ -1,5 +1,5 @@
-import type { JoinRequest } from '../../src/adapters/meeting';
-import { TOOLBAR_BUTTONS, webMeetingOptions } from '../../src/adapters/meeting/webMeetingOptions';
+import type { JoinRequest } from '../../src/platform/meeting';
+import { TOOLBAR_BUTTONS, webMeetingOptions } from '../../src/platform/meeting/webMeetingOptions';
 import { LIVE_CLASS_FLAGS } from '../support/liveClassFlags';
 
 function request(overrides: Partial<JoinRequest>): JoinRequest {

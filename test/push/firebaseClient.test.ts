@@ -3,11 +3,11 @@ import {
   FirebasePushClient,
   type MessagingLibrary,
   type PushPlatform,
-} from '../../src/adapters/push/firebase';
-import { TopicNameError } from '../../src/adapters/push/topicName';
-import type { PushHandlers, PushMessage } from '../../src/adapters/push';
-import { Message } from '../../src/Models/Message';
-import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/push/setUpPush';
+} from '../../src/platform/push/firebase';
+import { TopicNameError } from '../../src/platform/push/topicName';
+import type { PushHandlers, PushMessage } from '../../src/platform/push';
+import { Message } from '../../src/features/push/Message';
+import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
 
 type Handle = { readonly app: 'stand-in' };
 type Listener = (message: RemoteMessage) => unknown;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { obtainPushClient, type PushMessage } from '../../src/adapters/push';
-import { MemoryPushClient } from '../../src/adapters/push/memory';
-import { State, StatefulWidget } from '../../src/framework/stateful';
+import { obtainPushClient, type PushMessage } from '../../src/platform/push';
+import { MemoryPushClient } from '../../src/platform/push/memory';
+import { State, StatefulWidget } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
-import { Message } from '../../src/Models/Message';
-import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/push/setUpPush';
+import { Message } from '../../src/features/push/Message';
+import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
 
 // A shell stand-in driven through the real change-state-and-rebuild step.
 class Shell extends StatefulWidget {

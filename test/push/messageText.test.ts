@@ -1,4 +1,4 @@
-import { valueText } from '../../src/push/messageText';
+import { valueText } from '../../src/features/push/messageText';
 
 test.each([
   ['an empty map', {}, '{}'],

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { withPushNativeBuild } from '../../config/push';
+import { withPushNativeBuild } from '../../plugins/push';
 
 const base: ExpoConfig = { name: 'App', slug: 'app' };
 

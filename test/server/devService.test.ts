@@ -1,6 +1,6 @@
-import { readAnswerText, type HttpAnswer } from '../../src/adapters/http';
-import { createFetchHttpClient } from '../../src/adapters/http/fetchClient';
-import { readTokenPayload } from '../../src/adapters/tokenPayload';
+import { readAnswerText, type HttpAnswer } from '../../src/platform/http';
+import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
+import { readTokenPayload } from '../../src/platform/tokenPayload';
 import { fixtureAccount, type Account } from '../../server/accounts';
 import { ACCENTED_REFUSAL, REFUSAL } from '../../server/api';
 import { startDevService, type DevService } from '../../server/devService';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { _BottomNavigationBarState } from '../../src/BubbleBottomBar/BubbleBottomBar';
+import { _BottomNavigationBarState } from '../../src/features/bubbleBar/BubbleBottomBar';
 import { AppRoot, _MyAppState } from '../../src/main';
-import { _LoginScreenState } from '../../src/screens/LoginScreen';
+import { _LoginScreenState } from '../../src/features/signIn/LoginScreen';
 
 function tab(n: 1 | 2) {
   return screen.getByLabelText(`Tab ${n} of 2`);

@@ -1,9 +1,9 @@
 // Shared set-up for every Jest test: platform libraries that have no native side here.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
-import { setPushClientFactory } from '../../src/adapters/push';
-import { MemoryPushClient } from '../../src/adapters/push/memory';
-import { setHttpClientFactory } from '../../src/adapters/http';
-import { MemoryHttpClient } from '../../src/adapters/http/memory';
+import { setPushClientFactory } from '../../src/platform/push';
+import { MemoryPushClient } from '../../src/platform/push/memory';
+import { setHttpClientFactory } from '../../src/platform/http';
+import { MemoryHttpClient } from '../../src/platform/http/memory';
 import '../meeting/memoryDefault';
 import '../website/memoryDefault';
 

@@ -1,6 +1,6 @@
 // Every test starts with in-memory web views (test/support/setup.ts imports this file).
-import { setWebViewDriverFactory } from '../../src/adapters/webView';
-import { MemoryWebViewDriver } from '../../src/adapters/webView/memory';
+import { setWebViewDriverFactory } from '../../src/platform/webView';
+import { MemoryWebViewDriver } from '../../src/platform/webView/memory';
 
 beforeEach(() => {
   setWebViewDriverFactory((sink) => new MemoryWebViewDriver(sink));

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import type { WebViewEventSink } from '../../src/adapters/webView';
-import { createPlatformWebViewDriver } from '../../src/adapters/webView/platform.native';
-import { websiteSettings } from '../../src/screens/Website';
+import type { WebViewEventSink } from '../../src/platform/webView';
+import { createPlatformWebViewDriver } from '../../src/platform/webView/platform.native';
+import { websiteSettings } from '../../src/features/website/Website';
 
 // The library's native module has no native side under Jest; the view itself renders as a host
 // component that a test can read and fire events on.

@@ -3,16 +3,16 @@ import {
   obtainWebViewClient,
   setWebViewDriverFactory,
   type Rect,
-} from '../../src/adapters/webView';
+} from '../../src/platform/webView';
 import {
   recordingMemoryDrivers,
   type MemoryWebViewDriver,
-} from '../../src/adapters/webView/memory';
-import { buildSettings } from '../../src/config/buildSettings';
-import { WidgetHost } from '../../src/framework/stateful';
+} from '../../src/platform/webView/memory';
+import { buildSettings } from '../../src/settings/buildSettings';
+import { WidgetHost } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
 import { navigationRef } from '../../src/navigation/routes';
-import { Website, websiteSettings } from '../../src/screens/Website';
+import { Website, websiteSettings } from '../../src/features/website/Website';
 
 let drivers: MemoryWebViewDriver[];
 let logLines: jest.SpyInstance;

@@ -1,0 +1,46 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { Color } from '../../ui/colors';
+
+/** One item of the bar. Icons are elements that accept `size` and `color` props. */
+export interface BubbleBottomBarItem {
+  /** Shown when the item is not selected. */
+  readonly icon: ReactElement<IconProps>;
+  /** Shown when the item is selected. */
+  readonly activeIcon: ReactElement<IconProps>;
+  /** Shown beside the active icon when the item is selected. */
+  readonly title: ReactNode;
+  /** The bubble's colour (at the bar's opacity), the title's, and the selected icon's default. */
+  readonly backgroundColor: Color;
+}
+
+export interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+export interface BorderRadius {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomLeft: number;
+  readonly bottomRight: number;
+}
+
+export interface BubbleBottomBarProps {
+  /** One tile per item, left to right; at least one. */
+  readonly items: readonly BubbleBottomBarItem[];
+  /** Index of the selected item; an index of `items`. */
+  readonly currentIndex: number;
+  /** Called with a tile's index when it is tapped; without it a tap does nothing. */
+  readonly onTap?: (index: number) => void;
+  /** Alpha of the selected bubble, 0 to 1. */
+  readonly opacity: number;
+  readonly elevation: number;
+  readonly borderRadius: BorderRadius;
+  /** Size of the icons that bring no size of their own; 24 by default. */
+  readonly iconSize?: number;
+  /** The surface's colour; white by default. */
+  readonly backgroundColor?: Color;
+  /** With `inkColor`, a tap draws a ripple of that colour on Android; none by default. */
+  readonly hasInk?: boolean;
+  readonly inkColor?: Color;
+}

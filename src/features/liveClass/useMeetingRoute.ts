@@ -1,0 +1,30 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useCloseAtOnce, useOnLeaveStack } from '../../navigation/useNoReturn';
+import { forgetMeeting, meetingRequest, meetingShown } from './openMeetings';
+import type { JoinRequest } from '../../platform/meeting/types';
+
+export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
+
+/**
+ * The request of a meeting screen, forgotten when the screen leaves the stack. A screen
+ * whose request this run does not hold (a meeting address reloaded, or brought back by the
+ * browser's forward button) closes at once.
+ */
+export function useMeetingRoute({
+  route,
+  navigation,
+}: MeetingScreenProps): JoinRequest | undefined {
+  const meetingId = route.params?.meetingId;
+  const request = meetingRequest(meetingId);
+  const forget = useCallback(() => {
+    if (meetingId !== undefined) forgetMeeting(meetingId);
+  }, [meetingId]);
+  useEffect(() => {
+    if (meetingId !== undefined && request !== undefined) meetingShown(meetingId);
+  }, [meetingId, request]);
+  useOnLeaveStack(route.key, navigation, forget);
+  useCloseAtOnce(request === undefined, navigation);
+  return request;
+}

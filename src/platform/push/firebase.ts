@@ -1,0 +1,115 @@
+import type { IOSPermissions, RemoteMessage } from '@react-native-firebase/messaging';
+import { log } from '../../lib/log';
+import { remoteMessageToPushMessage } from './remoteMessage';
+import { isValidTopicName, TopicNameError } from './topicName';
+import type { PushClient, PushHandlers, PushPermissionSettings } from './types';
+
+/** The part of the modular Firebase messaging API this client uses; `M` is its handle. */
+export interface MessagingLibrary<M> {
+  getMessaging(): M;
+  subscribeToTopic(messaging: M, topic: string): Promise<void>;
+  onMessage(messaging: M, listener: (message: RemoteMessage) => unknown): () => void;
+  onNotificationOpenedApp(messaging: M, listener: (message: RemoteMessage) => unknown): () => void;
+  getInitialNotification(messaging: M): Promise<RemoteMessage | null>;
+  requestPermission(messaging: M, permissions: IOSPermissions): Promise<unknown>;
+}
+
+/** What the client needs to know of, and ask from, the device. */
+export interface PushPlatform {
+  readonly os: string;
+  /** Android: the API level; iOS: the system version. */
+  readonly version: number | string;
+  /** Android 13 and later: asks for the POST_NOTIFICATIONS runtime permission. */
+  requestPostNotifications(): Promise<unknown>;
+  /** Runs `task` once the app's first screen has been mounted. */
+  afterMount(task: () => void): void;
+}
+
+// Android 13 (API level 33) made showing notifications a runtime permission; the Firebase
+// library's own request does nothing on Android.
+const ANDROID_POST_NOTIFICATIONS_API = 33;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The push client on Firebase Cloud Messaging. The library is loaded on first use through
+ * `loadLibrary`, so creating a client touches no native code.
+ */
+export class FirebasePushClient<M> implements PushClient {
+  private messaging: M | undefined;
+  private handlers: PushHandlers | undefined;
+  private listening = false;
+
+  constructor(
+    private readonly loadLibrary: () => MessagingLibrary<M>,
+    private readonly platform: PushPlatform,
+  ) {}
+
+  private library(): { lib: MessagingLibrary<M>; messaging: M } {
+    const lib = this.loadLibrary();
+    this.messaging ??= lib.getMessaging();
+    return { lib, messaging: this.messaging };
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (!isValidTopicName(topic)) throw new TopicNameError(topic);
+    const { lib, messaging } = this.library();
+    await lib.subscribeToTopic(messaging, topic);
+  }
+
+  /**
+   * Installs the handlers. The device's listeners are set up once per process and always
+   * reach the latest handlers; the launch message is asked for once, after the first mount
+   * (asked earlier, the library may answer nothing).
+   */
+  configure(handlers: PushHandlers): void {
+    this.handlers = handlers;
+    if (this.listening) return;
+    try {
+      const { lib, messaging } = this.library();
+      lib.onMessage(messaging, (remote) => this.deliver('onMessage', remote));
+      lib.onNotificationOpenedApp(messaging, (remote) => this.deliver('onResume', remote));
+      this.listening = true;
+      this.platform.afterMount(() => {
+        lib.getInitialNotification(messaging).then(
+          (remote) => {
+            if (remote != null) this.deliver('onLaunch', remote);
+          },
+          (error: unknown) => log(`push launch message unavailable: ${describe(error)}`),
+        );
+      });
+    } catch (error) {
+      // No Firebase app (e.g. a native build without its Google services file): the app
+      // runs on without push.
+      log(`push set-up failed: ${describe(error)}`);
+    }
+  }
+
+  async requestPermission(settings: PushPermissionSettings): Promise<void> {
+    const { os, version } = this.platform;
+    if (os === 'android') {
+      if (Number(version) >= ANDROID_POST_NOTIFICATIONS_API) {
+        await this.platform.requestPostNotifications();
+      }
+      return;
+    }
+    if (os !== 'ios') return;
+    const { lib, messaging } = this.library();
+    const { sound, alert, badge, provisional } = settings;
+    await lib.requestPermission(messaging, { sound, alert, badge, provisional });
+  }
+
+  /** A handler's failure is its answer; it is logged here and goes no further. */
+  private deliver(kind: keyof PushHandlers, remote: RemoteMessage): void {
+    const handler = this.handlers?.[kind];
+    if (handler === undefined) return;
+    const report = (error: unknown) => log(`push ${kind} handler failed: ${describe(error)}`);
+    try {
+      handler(remoteMessageToPushMessage(remote)).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+}

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BubbleBottomBar } from '../../src/features/bubbleBar/BubbleBottomBar';
+import type { BubbleBottomBarItem, IconProps } from '../../src/features/bubbleBar/types';
+import { WidgetHost } from '../../src/lib/stateful';
+import { css, gold, navy } from '../../src/ui/colors';
+
+function Glyph({ name, size, color }: IconProps & { name: string }) {
+  return <Text testID={name} style={{ fontSize: size, color }} />;
+}
+
+function item(name: string, ownColour?: string): BubbleBottomBarItem {
+  return {
+    icon: <Glyph name={`${name}-icon`} color={ownColour} />,
+    activeIcon: <Glyph name={`${name}-active`} color={css(gold)} />,
+    title: name,
+    backgroundColor: navy,
+  };
+}
+
+const twoItems = [item('Home', '#000000ff'), item('Live Class')];
+
+interface BarOptions {
+  items?: readonly BubbleBottomBarItem[];
+  currentIndex?: number;
+  onTap?: (index: number) => void;
+  bottomInset?: number;
+}
+
+function bar({ items = twoItems, currentIndex = 0, onTap, bottomInset = 0 }: BarOptions = {}) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
+      <WidgetHost
+        widget={
+          new BubbleBottomBar({
+            items,
+            currentIndex,
+            onTap,
+            opacity: 0.6,
+            elevation: 8,
+            borderRadius: { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 },
+          })
+        }
+      />
+    </SafeAreaProvider>
+  );
+}
+
+function styleOf(node: { props: { style?: StyleProp<TextStyle> } }): TextStyle {
+  return StyleSheet.flatten(node.props.style) ?? {};
+}
+
+function tile(n: number, of = 2) {
+  return screen.getByLabelText(`Tab ${n} of ${of}`);
+}
+
+/** The tiles' flex weights, left to right. */
+function weights(of = 2): number[] {
+  return Array.from({ length: of }, (_, i) => styleOf(tile(i + 1, of)).flex ?? NaN);
+}
+
+function frames(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('starts at rest with the selected tile fully selected, and stays so', () => {
+  render(bar());
+  const expectRest = () => {
+    expect(weights()).toEqual([1750, 1150]);
+    expect(styleOf(tile(1)).backgroundColor).toBe('#0a1d3e99'); // navy at alpha 153
+    expect(styleOf(tile(2)).backgroundColor).toBe('transparent');
+    expect(screen.getByText('Home')).toBeVisible();
+    expect(screen.queryByText('Live Class')).toBeNull();
+  };
+  expectRest();
+  frames(500);
+  expectRest();
+});
+
+test('tiles are tabs in one tab list, labelled by position and marked selected', () => {
+  const { rerender } = render(bar());
+  expect(screen.root.props.role).toBe('tablist');
+  expect(screen.getAllByRole('tab')).toEqual([tile(1), tile(2)]);
+  expect(tile(1)).toBeSelected();
+  expect(tile(2)).not.toBeSelected();
+
+  rerender(bar({ currentIndex: 1 }));
+  expect(tile(1)).not.toBeSelected();
+  expect(tile(2)).toBeSelected();
+});
+
+test('icons switch at once, sized 24 and coloured by the item unless they bring a colour', () => {
+  const { rerender } = render(bar());
+  const glyph = (id: string) => styleOf(screen.getByTestId(id));
+  expect(glyph('Home-active')).toEqual({ fontSize: 24, color: css(gold) });
+  expect(glyph('Live Class-icon')).toEqual({ fontSize: 24, color: '#ffffffff' });
+
+  rerender(bar({ currentIndex: 1 }));
+  expect(glyph('Home-icon')).toEqual({ fontSize: 24, color: '#000000ff' });
+  expect(glyph('Live Class-active')).toEqual({ fontSize: 24, color: css(gold) });
+  expect(screen.queryByTestId('Home-active')).toBeNull();
+});
+
+test('a switch moves the bubble at once and the weights along the ease to the end state', () => {
+  const { rerender } = render(bar());
+  rerender(bar({ currentIndex: 1 }));
+  expect(styleOf(tile(1)).backgroundColor).toBe('transparent');
+  expect(styleOf(tile(2)).backgroundColor).toBe('#0a1d3e99');
+  expect(weights()).toEqual([1750, 1150]);
+
+  const seen: number[][] = [];
+  for (let t = 0; t < 250; t += 16) {
+    frames(16);
+    seen.push(weights());
+  }
+  for (const [i, [a, b]] of seen.entries()) {
+    expect(a! + b!).toBe(2900); // the two curves mirror each other
+    if (i > 0) expect(b!).toBeGreaterThanOrEqual(seen[i - 1]![1]!);
+  }
+  expect(seen.some(([, b]) => b! > 1150 && b! < 1750)).toBe(true);
+  expect(weights()).toEqual([1150, 1750]);
+  expect(styleOf(screen.getByText('Live Class')).opacity).toBe(1);
+  expect(screen.queryByText('Home')).toBeNull();
+});
+
+test('a switch back mid-animation turns around from where the tiles are, without a jump', () => {
+  const { rerender } = render(bar());
+  rerender(bar({ currentIndex: 1 }));
+  frames(100);
+  const midway = weights();
+  expect(midway[1]).toBeGreaterThan(1150);
+  expect(midway[1]).toBeLessThan(1750);
+
+  rerender(bar({ currentIndex: 0 }));
+  expect(weights()).toEqual(midway);
+  frames(16);
+  const next = weights();
+  expect(next[0]).toBeGreaterThanOrEqual(midway[0]!);
+  expect(next[0]! - midway[0]!).toBeLessThan(150);
+  frames(250);
+  expect(weights()).toEqual([1750, 1150]);
+});
+
+test('tapping the selected tile again animates nothing', () => {
+  const onTap = jest.fn();
+  const { rerender } = render(bar({ onTap }));
+  fireEvent.press(tile(1));
+  expect(onTap).toHaveBeenCalledWith(0);
+  rerender(bar({ onTap }));
+  frames(100);
+  expect(weights()).toEqual([1750, 1150]);
+});
+
+test('a change in the number of items resets every tile at once', () => {
+  const { rerender } = render(bar());
+  rerender(bar({ items: [...twoItems, item('More')], currentIndex: 1 }));
+  expect(weights(3)).toEqual([1150, 1750, 1150]);
+  expect(tile(2, 3)).toBeSelected();
+  frames(300);
+  expect(weights(3)).toEqual([1150, 1750, 1150]);
+});
+
+test('taps report the index and change nothing by themselves', () => {
+  const onTap = jest.fn();
+  render(bar({ onTap }));
+  fireEvent.press(tile(2));
+  fireEvent.press(tile(1));
+  expect(onTap.mock.calls).toEqual([[1], [0]]);
+  frames(300);
+  expect(tile(1)).toBeSelected();
+  expect(weights()).toEqual([1750, 1150]);
+});
+
+test('without a handler, taps do nothing', () => {
+  render(bar());
+  fireEvent.press(tile(2));
+  frames(300);
+  expect(tile(1)).toBeSelected();
+  expect(weights()).toEqual([1750, 1150]);
+});
+
+test.each([
+  // bottom inset, bar height, extra bottom padding
+  [34, 82, 26],
+  [9, 57, 1],
+  [8, 56, 0],
+  [0, 56, 0],
+])('bottom inset %p: the bar is %p high with %p under the 56-high band', (inset, height, extra) => {
+  render(bar({ bottomInset: inset }));
+  const surface = styleOf(screen.root);
+  expect(surface.minHeight).toBe(height);
+  expect(surface.paddingBottom).toBe(extra);
+});

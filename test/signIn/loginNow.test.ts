@@ -1,0 +1,365 @@
+import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
+import { setPushClientFactory, type PushClient } from '../../src/platform/push';
+import { MemoryPushClient } from '../../src/platform/push/memory';
+import {
+  _LoginScreenState,
+  defaultAccountServiceAccess,
+  LoginScreen,
+  NETWORK_ERROR,
+  NOT_ALLOWED,
+} from '../../src/features/signIn/LoginScreen';
+import {
+  gate,
+  granted,
+  json,
+  startAccountServer,
+  tokenWith,
+  until,
+  type AccountServer,
+  type Handler,
+  type Reply,
+} from './support/accountServer';
+
+const http = createFetchHttpClient((url, init) => fetch(url, init));
+
+let lines: string[];
+let servers: AccountServer[];
+beforeEach(() => {
+  lines = [];
+  servers = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+async function serve(handler: Handler): Promise<AccountServer> {
+  const server = await startAccountServer(handler);
+  servers.push(server);
+  return server;
+}
+
+/** Routes by method; the logout is answered 200 unless told otherwise. */
+function routes(login: Reply, subscriptions?: Reply | (() => Promise<Reply>)): Handler {
+  return async ({ method }) => {
+    if (method === 'POST') return login;
+    if (method === 'DELETE') return { status: 200 };
+    if (subscriptions === undefined) throw new Error('unexpected subscription request');
+    return typeof subscriptions === 'function' ? subscriptions() : subscriptions;
+  };
+}
+
+/** A sign-in screen state bound to `server`; `shown` is the status message at each rebuild. */
+function mount(server: AccountServer) {
+  const state = new _LoginScreenState({
+    ...defaultAccountServiceAccess(),
+    baseUrl: server.url,
+    http: () => http,
+  });
+  const shown: string[] = [];
+  state.attach(new LoginScreen(), () => shown.push(state.statusMessage));
+  return { state, shown, topics: (state.pushClient as MemoryPushClient).subscriptions };
+}
+
+const student = { id: 42, role: { name: 'student' }, email: 'ann@demo.test' };
+const logoutLines = ['200', 'logout done'];
+
+test.each(['teacher', 'Student'])(
+  'the login goes out exactly; role %p is let in at once and logged out with the token unchanged',
+  async (role) => {
+    const token = tokenWith({ institute_id: 7 }, '.x y');
+    const server = await serve(routes(granted({ id: 42, role: { name: role } }, token)));
+    const { state, shown, topics } = mount(server);
+
+    await expect(state.loginNow('  Ann@Demo.test ', 'pä"ss\\')).resolves.toBe(true);
+    await until(() => lines.includes('logout done'));
+
+    const [login, logout] = server.requests;
+    expect(login).toMatchObject({ method: 'POST', path: '/api/login/' });
+    expect(login!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(login!.body).toEqual(
+      Buffer.from(
+        '{"user":{"email":"  Ann@Demo.test ","password":"pä\\"ss\\\\","institute_url":"demo.institute.test"}}',
+        'utf8',
+      ),
+    );
+    expect(logout).toMatchObject({ method: 'DELETE', path: '/api/logout/' });
+    expect(logout!.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: token,
+    });
+    expect(logout!.body).toHaveLength(0);
+    expect(server.requests).toHaveLength(2);
+    expect(lines).toEqual([role, 'Institute ID: 7', 'admin hai', ...logoutLines]);
+    expect(topics).toEqual(['noti-42']);
+    expect(shown).toEqual(['', '']);
+    expect([state.userId, state.role, state.instituteId]).toEqual(['42', role, 7]);
+  },
+);
+
+test.each<[string, Reply, boolean, string, string]>([
+  ['an empty list', json(200, []), false, NOT_ALLOWED, '0'],
+  ['a list of two', json(200, [{ id: 1 }, { id: 2 }]), true, '', '2'],
+  ['404', { status: 404, body: 'Not found' }, false, NETWORK_ERROR, ''],
+  ['201 (body not read)', { status: 201, body: 'not json' }, false, NETWORK_ERROR, ''],
+])(
+  'a student whose subscription answer is %s; the logout starts only after that answer',
+  async (_, answer, result, message, countLine) => {
+    const token = tokenWith({ institute_id: 7, sub: 'x' });
+    // The subscription answer is held a moment, so an early logout would arrive before it.
+    const server = await serve(
+      routes(granted(student, token), async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return answer;
+      }),
+    );
+    const { state, shown, topics } = mount(server);
+
+    await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(result);
+    await until(() => lines.includes('logout done'));
+
+    expect(server.events).toEqual([
+      'POST /api/login/',
+      'answered POST',
+      'GET /api/v1/institutes/7/subscriptions',
+      'answered GET',
+      'DELETE /api/logout/',
+      'answered DELETE',
+    ]);
+    expect(server.requests[1]!.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: token,
+    });
+    const counted = countLine === '' ? [] : [countLine];
+    expect(lines).toEqual(['student', 'Institute ID: 7', ...counted, ...logoutLines]);
+    expect(shown).toEqual(message === '' ? ['', ''] : ['', '', message]);
+    expect(topics).toEqual(['noti-42']);
+  },
+);
+
+test.each<[number, Record<string, string>, string | Buffer, string]>([
+  [
+    401,
+    { 'content-type': 'application/json' },
+    '{"error":"Wrong password"}',
+    '{"error":"Wrong password"}',
+  ],
+  [200, { 'content-type': 'text/plain; charset=utf-8' }, 'Accès refusé', 'Accès refusé'],
+  [
+    400,
+    { 'content-type': 'text/plain; charset=latin1' },
+    Buffer.from('Zugang verweigert: ü', 'latin1'),
+    'Zugang verweigert: ü',
+  ],
+  // No charset: the bytes are read as ISO-8859-1.
+  [500, { 'content-type': 'text/plain' }, 'é', 'Ã©'],
+  [403, {}, '', ''],
+])('a login answer %p is a refusal showing its body text', async (status, headers, body, text) => {
+  const server = await serve(routes({ status, headers, body }));
+  const { state, shown, topics } = mount(server);
+
+  await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(false);
+
+  expect(state.statusMessage).toBe(text);
+  expect(shown).toEqual(['', text]);
+  expect(lines).toEqual([text]);
+  expect(server.requests).toHaveLength(1);
+  expect(topics).toEqual([]);
+});
+
+test.each<[string, Reply, string[]]>([
+  ['has no "id"', granted({ role: { name: 'student' } }), []],
+  ['has an "id" of null', granted({ id: null, role: { name: 'student' } }), []],
+  ['has no role "name"', granted({ id: 1, role: {} }), []],
+  ['has no "role"', granted({ id: 1 }), []],
+  ['is not JSON', granted('<html>'), []],
+  [
+    'has no "authorization" header',
+    granted({ id: 1, role: { name: 'teacher' } }, null),
+    ['teacher'],
+  ],
+  [
+    'has a token without a readable payload',
+    granted({ id: 1, role: { name: 'teacher' } }, 'a.%%%.b'),
+    ['teacher'],
+  ],
+  ...(
+    [
+      ['no "institute_id"', {}],
+      ['an empty "institute_id"', { institute_id: '' }],
+      ['an "institute_id" of "."', { institute_id: '.' }],
+      ['an "institute_id" of ".."', { institute_id: '..' }],
+      ['an "institute_id" of null', { institute_id: null }],
+      ['an "institute_id" that is an object', { institute_id: { id: 7 } }],
+    ] as const
+  ).map(([what, payload]): [string, Reply, string[]] => [
+    `has a token with ${what}`,
+    granted(student, tokenWith(payload)),
+    ['student'],
+  ]),
+])('a 201 answer that %s ends the sign-in with nothing sent or shown', async (_, login, logged) => {
+  const server = await serve(routes(login));
+  const { state, shown, topics } = mount(server);
+
+  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+
+  expect(server.requests).toHaveLength(1);
+  expect(shown).toEqual(['']);
+  expect(topics).toEqual([]);
+  expect(lines).toEqual(logged);
+});
+
+test.each<[string | number, string]>([
+  [7, '/api/v1/institutes/7/subscriptions'],
+  ['a/b?c#d', '/api/v1/institutes/a%2Fb%3Fc%23d/subscriptions'],
+  ['../x', '/api/v1/institutes/..%2Fx/subscriptions'],
+  ['%2e%2e', '/api/v1/institutes/%252e%252e/subscriptions'],
+])('the institute id %p is one path segment: %s', async (instituteId, path) => {
+  const server = await serve(
+    routes(granted(student, tokenWith({ institute_id: instituteId })), json(200, [1])),
+  );
+  const { state } = mount(server);
+
+  await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(true);
+
+  expect(server.requests[1]!.path).toBe(path);
+  expect(lines.slice(0, 2)).toEqual(['student', `Institute ID: ${instituteId}`]);
+  expect(state.instituteId).toBe(instituteId);
+});
+
+test('a subscription answer that is not a list ends the sign-in after the topic and the logout', async () => {
+  const server = await serve(routes(granted(student), json(200, { count: 3 })));
+  const { state, shown, topics } = mount(server);
+
+  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+  await until(() => lines.includes('logout done'));
+
+  expect(shown).toEqual(['', '']);
+  expect(topics).toEqual(['noti-42']);
+  expect(lines).toEqual(['student', 'Institute ID: 7', ...logoutLines]);
+});
+
+test('a subscription request whose connection breaks still starts the logout', async () => {
+  const server = await serve(async ({ method }) => {
+    if (method === 'POST') return granted(student);
+    if (method === 'DELETE') return { status: 204 };
+    throw new Error('cut');
+  });
+  const { state } = mount(server);
+
+  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+  await until(() => lines.includes('logout done'));
+
+  expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
+  expect(lines).toEqual(['student', 'Institute ID: 7', '204', 'logout done']);
+});
+
+test('a login that cannot reach the service ends with nothing shown', async () => {
+  const server = await serve(routes(granted(student)));
+  const { state, shown } = mount(server);
+  await server.close();
+
+  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+
+  expect(shown).toEqual(['']);
+  expect(lines).toEqual([]);
+});
+
+function pushClientWhose(subscribe: PushClient['subscribeToTopic']): PushClient {
+  const client = new MemoryPushClient();
+  client.subscribeToTopic = subscribe;
+  return client;
+}
+
+test.each<[string, PushClient]>([
+  [
+    'throws at once',
+    pushClientWhose(() => {
+      throw new Error('bad topic');
+    }),
+  ],
+  ['rejects', pushClientWhose(() => Promise.reject(new Error('bad topic')))],
+])('a push subscription that %s does not disturb the sign-in', async (_, client) => {
+  setPushClientFactory(() => client);
+  const server = await serve(
+    routes(granted({ id: 'a b/c', role: { name: 'student' } }), json(200, [1])),
+  );
+  const { state } = mount(server);
+
+  await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(true);
+  await until(() => lines.includes('logout done'));
+  expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
+});
+
+test('a screen disposed before the login answer ends the run at its next state change, sending nothing more', async () => {
+  const held = gate();
+  const server = await serve(async ({ method }) => {
+    if (method !== 'POST') return { status: 200, body: '[1]' };
+    await held.opened;
+    return granted({ id: 1, role: { name: 'teacher' } });
+  });
+  const { state, shown, topics } = mount(server);
+
+  const run = state.loginNow('ann@demo.test', 'pw');
+  await until(() => server.requests.length === 1);
+  state.detach();
+  held.open();
+
+  await expect(run).rejects.toThrow(/after dispose/);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.requests).toHaveLength(1);
+  expect(shown).toEqual(['']);
+  expect(topics).toEqual([]);
+});
+
+test.each<[string, Reply, boolean]>([
+  ['a list of one', json(200, [1]), true],
+  ['an empty list', json(200, []), false],
+])(
+  'a screen disposed before a subscription answer of %s still logs the token out',
+  async (_, answer, resolves) => {
+    const held = gate();
+    const server = await serve(
+      routes(granted(student), async () => {
+        await held.opened;
+        return answer;
+      }),
+    );
+    const { state } = mount(server);
+
+    const run = state.loginNow('ann@demo.test', 'pw');
+    await until(() => server.requests.length === 2);
+    state.detach();
+    held.open();
+
+    if (resolves) await expect(run).resolves.toBe(true);
+    else await expect(run).rejects.toThrow(/after dispose/);
+    await until(() => lines.includes('logout done'));
+    expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
+  },
+);
+
+test('two runs in parallel interleave their state changes in the order their answers arrive', async () => {
+  const first = gate();
+  const server = await serve(async ({ body }) => {
+    const { email } = (JSON.parse(body.toString()) as { user: { email: string } }).user;
+    if (email === 'first') await first.opened;
+    return { status: 401, headers: { 'content-type': 'text/plain' }, body: `${email} refused` };
+  });
+  const { state, shown } = mount(server);
+
+  const one = state.loginNow('first', 'pw');
+  await until(() => server.requests.length === 1);
+  const two = state.loginNow('second', 'pw');
+  await expect(two).resolves.toBe(false);
+  expect(state.statusMessage).toBe('second refused');
+  first.open();
+  await expect(one).resolves.toBe(false);
+
+  expect(shown).toEqual(['', '', 'second refused', 'first refused']);
+  expect(lines).toEqual(['second refused', 'first refused']);
+});
