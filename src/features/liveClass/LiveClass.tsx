@@ -1,10 +1,20 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getMeetingClient, type JoinRequest, type MeetingFeatureFlags } from '../../platform/meeting';
+import {
+  getMeetingClient,
+  type JoinRequest,
+  type MeetingFeatureFlags,
+} from '../../platform/meeting';
 import { buildSettings } from '../../settings/buildSettings';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { log } from '../../lib/log';
 import { css, white } from '../../ui/colors';
-import { FormButton, FormDivider, LabelledField, StatusMessage, TextController } from '../../ui/form';
+import {
+  FormButton,
+  FormDivider,
+  LabelledField,
+  StatusMessage,
+  TextController,
+} from '../../ui/form';
 
 const EMPTY_FIELDS_MESSAGE = 'Fill valid details in both the fields.';
 

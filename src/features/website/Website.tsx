@@ -1,6 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { obtainWebViewClient, type WebViewClient, type WebViewSettings } from '../../platform/webView';
+import {
+  obtainWebViewClient,
+  type WebViewClient,
+  type WebViewSettings,
+} from '../../platform/webView';
 import { WebViewPane } from '../../platform/webView/WebViewPane';
 import { buildSettings } from '../../settings/buildSettings';
 import { State, StatefulWidget } from '../../lib/stateful';
