@@ -1,3 +1,4 @@
+import { errorText } from '../../lib/errorText';
 import type { JoinResult } from './types';
 
 export function joinSucceeded(message: string): JoinResult {
@@ -6,9 +7,4 @@ export function joinSucceeded(message: string): JoinResult {
 
 export function joinFailed(error: unknown): JoinResult {
   return { isSuccess: false, message: errorText(error), error };
-}
-
-/** The text of an error: its message, or its string form when it is not an Error. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,6 +3,7 @@ import { log } from '../../lib/log';
 import { remoteMessageToPushMessage } from './remoteMessage';
 import { isValidTopicName, TopicNameError } from './topicName';
 import type { PushClient, PushHandlers, PushPermissionSettings } from './types';
+import { errorText } from '../../lib/errorText';
 
 /** The part of the modular Firebase messaging API this client uses; `M` is its handle. */
 export interface MessagingLibrary<M> {
@@ -28,10 +29,6 @@ export interface PushPlatform {
 // Android 13 (API level 33) made showing notifications a runtime permission; the Firebase
 // library's own request does nothing on Android.
 const ANDROID_POST_NOTIFICATIONS_API = 33;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The push client on Firebase Cloud Messaging. The library is loaded on first use through
@@ -77,13 +74,13 @@ export class FirebasePushClient<M> implements PushClient {
           (remote) => {
             if (remote != null) this.deliver('onLaunch', remote);
           },
-          (error: unknown) => log(`push launch message unavailable: ${describe(error)}`),
+          (error: unknown) => log(`push launch message unavailable: ${errorText(error)}`),
         );
       });
     } catch (error) {
       // No Firebase app (e.g. a native build without its Google services file): the app
       // runs on without push.
-      log(`push set-up failed: ${describe(error)}`);
+      log(`push set-up failed: ${errorText(error)}`);
     }
   }
 
@@ -105,7 +102,7 @@ export class FirebasePushClient<M> implements PushClient {
   private deliver(kind: keyof PushHandlers, remote: RemoteMessage): void {
     const handler = this.handlers?.[kind];
     if (handler === undefined) return;
-    const report = (error: unknown) => log(`push ${kind} handler failed: ${describe(error)}`);
+    const report = (error: unknown) => log(`push ${kind} handler failed: ${errorText(error)}`);
     try {
       handler(remoteMessageToPushMessage(remote)).catch(report);
     } catch (error) {
