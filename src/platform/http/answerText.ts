@@ -1,6 +1,6 @@
 import { parse } from 'content-type';
+import { decodeAscii, decodeLatin1, decodeUtf8 } from '../../lib/decoders';
 import { charsetFor, type Charset } from './charsets';
-import { decodeAscii, decodeLatin1, decodeUtf8 } from './decoders';
 import type { HttpAnswer } from './types';
 
 const DECODERS: Readonly<Record<Charset, (bytes: Uint8Array) => string>> = {

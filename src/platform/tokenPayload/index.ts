@@ -1,4 +1,4 @@
-import { decodeUtf8 } from '../http/decoders';
+import { decodeUtf8 } from '../../lib/decoders';
 import { decodeBase64 } from './base64';
 import type { TokenPayload, TokenPayloadReader } from './types';
 
