@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { fixtureAccount } from '../server/accounts';
-import { ACCENTED_REFUSAL, REFUSAL } from '../server/api';
+import { ACCENTED_REFUSAL } from '../server/api';
 import {
+  ENDLESS_REFUSAL_BYTES,
   type DevService,
   type FaultMode,
   type FaultOptions,
@@ -27,9 +28,6 @@ const student = fixtureAccount('student-with-subscriptions');
 const LOGIN = 'POST /api/login/';
 const SUBSCRIPTIONS = `GET /api/v1/institutes/${student.institute_id}/subscriptions`;
 const LOGOUT = 'DELETE /api/logout/';
-
-/** The refusal of "huge-refusal": about 2 MB of the usual refusal text. */
-const HUGE_REFUSAL = `${REFUSAL} `.repeat(Math.ceil((2 * 1024 * 1024) / (REFUSAL.length + 1)));
 
 type Outcome =
   /** The live-class screen opens. */
@@ -86,7 +84,9 @@ const CASES: readonly FaultCase[] = [
   { target: 'subscriptions', mode: 'reset', outcome: nothing, requests: wholeRun },
   { target: 'subscriptions', mode: 'not-json', outcome: nothing, requests: wholeRun },
   { target: 'subscriptions', mode: 'not-array', outcome: nothing, requests: wholeRun },
-  { target: 'login', mode: 'huge-refusal', outcome: refused(HUGE_REFUSAL), requests: loginOnly },
+  // An answer over 1 MiB is not read: 2 MB with its length, or 50 MB streamed without one.
+  { target: 'login', mode: 'huge-refusal', outcome: nothing, requests: loginOnly },
+  { target: 'login', mode: 'endless-refusal', outcome: nothing, requests: loginOnly },
   {
     target: 'login',
     mode: 'latin1-charset',
@@ -228,6 +228,14 @@ for (const fault of CASES) {
     expectNoAppErrors();
   });
 }
+
+test('the page stopped reading the endless refusal long before its end', async () => {
+  await waitUntil(() => service.endlessAnswers.length > 0, 'the endless refusal to end');
+  for (const { written, whole } of service.endlessAnswers) {
+    assert.equal(whole, false);
+    assert.ok(written < ENDLESS_REFUSAL_BYTES, `${written} bytes written`);
+  }
+});
 
 test('no typed password or bearer token reached a console line, a URL or the storage', async () => {
   assert.ok((await watch.tokensSeen()) > 0, 'the watch saw the tokens of the runs');

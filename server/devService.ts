@@ -42,10 +42,19 @@ export interface RecordedRequest {
   readonly body: string;
 }
 
+export interface EndlessAnswer {
+  /** Bytes of body written before the answer ended. */
+  readonly written: number;
+  /** Whether the whole answer went out (false: the client closed the connection first). */
+  readonly whole: boolean;
+}
+
 export interface DevService {
   readonly url: string;
   /** Every request received, preflights and site visits included, in order of arrival. */
   readonly requests: RecordedRequest[];
+  /** How each "endless-refusal" answer ended, once it has. */
+  readonly endlessAnswers: EndlessAnswer[];
   /** Makes requests to `target` go wrong as `mode` says; `undefined` clears it. */
   setFault(target: FaultTarget, mode: FaultMode | undefined, options?: FaultOptions): void;
   clearFaults(): void;
@@ -97,11 +106,40 @@ function sendCut(res: ServerResponse, answer: Answer, extra: http.OutgoingHttpHe
   res.write(half, () => res.destroy());
 }
 
+export const ENDLESS_REFUSAL_BYTES = 50 * 1024 * 1024;
+
+/**
+ * Streams `ENDLESS_REFUSAL_BYTES` of the refusal text without a Content-Length, each chunk
+ * only once the client has taken the one before. Resolves with the bytes written when the
+ * answer ends or the client goes away, and whether the whole of it went out.
+ */
+function sendEndless(
+  res: ServerResponse,
+  extra: http.OutgoingHttpHeaders,
+): Promise<{ written: number; whole: boolean }> {
+  const chunk = Buffer.from(`${api.REFUSAL} `.repeat(2048), 'utf8');
+  let written = 0;
+  res.writeHead(401, { ...extra, 'content-type': 'text/plain; charset=utf-8' });
+  const pump = () => {
+    while (written < ENDLESS_REFUSAL_BYTES && !res.destroyed) {
+      const piece = chunk.subarray(0, Math.min(chunk.length, ENDLESS_REFUSAL_BYTES - written));
+      written += piece.length;
+      if (!res.write(piece)) return void res.once('drain', pump);
+    }
+    if (!res.destroyed) res.end();
+  };
+  pump();
+  return new Promise((resolve) =>
+    res.once('close', () => resolve({ written, whole: res.writableFinished })),
+  );
+}
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const accounts = loadAccounts(options.accountsFile);
   const tokens = new TokenBook(options.secret ?? randomBytes(32).toString('hex'));
   const faults = new FaultTable();
   const requests: RecordedRequest[] = [];
+  const endlessAnswers: EndlessAnswer[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const log = options.log ?? (() => {});
 
@@ -206,6 +244,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         (fault?.mode === 'slow' ? fault.delayMs : 0),
     );
     if (res.destroyed) return;
+    if (fault?.mode === 'endless-refusal') {
+      log(`${method} ${pathname} 401 (fault: endless-refusal)`);
+      const { written, whole } = await sendEndless(res, cors);
+      endlessAnswers.push({ written, whole });
+      log(
+        `${method} ${pathname} ${whole ? 'sent whole' : 'left by the client'} after ${written} bytes`,
+      );
+      return;
+    }
     finish(route.answer(fault?.mode), fault);
   };
 
@@ -225,6 +272,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    endlessAnswers,
     setFault: (target, mode, faultOptions) => faults.set(target, mode, faultOptions),
     clearFaults: () => faults.clear(),
     close: () =>

@@ -12,7 +12,9 @@ export type FaultTarget = 'login' | 'logout' | 'subscriptions' | 'site';
  * - no-id, no-role, no-authorization: login 201 without that member or header;
  * - payload-not-json: login 201 whose token payload is not JSON;
  * - not-array: subscriptions 200 with a JSON object;
- * - huge-refusal: login 401 with a 2 MB body;
+ * - huge-refusal: login 401 with a 2 MB body and its Content-Length;
+ * - endless-refusal: login 401 streamed in chunks without a Content-Length, 50 MB in all,
+ *   written only as fast as the client reads;
  * - latin1-charset, latin1-no-charset: login 401 with a Latin-1 body, with and without
  *   charset=iso-8859-1; utf8-no-charset: a UTF-8 body under text/plain without charset.
  */
@@ -28,6 +30,7 @@ export type FaultMode =
   | 'payload-not-json'
   | 'not-array'
   | 'huge-refusal'
+  | 'endless-refusal'
   | 'latin1-charset'
   | 'latin1-no-charset'
   | 'utf8-no-charset';
@@ -57,6 +60,7 @@ const TARGETS: Readonly<Record<FaultMode, readonly FaultTarget[]>> = {
   'payload-not-json': ['login'],
   'not-array': ['subscriptions'],
   'huge-refusal': ['login'],
+  'endless-refusal': ['login'],
   'latin1-charset': ['login'],
   'latin1-no-charset': ['login'],
   'utf8-no-charset': ['login'],

@@ -3,7 +3,7 @@ import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
 import { readTokenPayload } from '../../src/platform/tokenPayload';
 import { fixtureAccount, type Account } from '../../server/accounts';
 import { ACCENTED_REFUSAL, REFUSAL } from '../../server/api';
-import { startDevService, type DevService } from '../../server/devService';
+import { ENDLESS_REFUSAL_BYTES, startDevService, type DevService } from '../../server/devService';
 import type { FaultMode, FaultTarget } from '../../server/faults';
 
 const client = createFetchHttpClient((url, init) => fetch(url, init));
@@ -37,6 +37,11 @@ const subscriptions = (token: string | undefined, id: number | string) =>
 const logout = (token: string | undefined) =>
   client.delete(`${service.url}/api/logout/`, withToken(token));
 const jsonOf = (answer: HttpAnswer): unknown => JSON.parse(readAnswerText(answer));
+
+/** Resolves once `condition` holds, looking again on each turn of the event loop. */
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 describe('login', () => {
   test.each([student, lonelyStudent, teacher])('$kind signs in', async (account) => {
@@ -198,10 +203,6 @@ describe('faults', () => {
       'payload-not-json',
       (a) => expect(readTokenPayload(a.header('authorization'))).toBeUndefined(),
     ],
-    [
-      'huge-refusal',
-      (a) => expect(readAnswerText(a).length).toBeGreaterThanOrEqual(2 * 1024 * 1024),
-    ],
     ['latin1-charset', (a) => expect(readAnswerText(a)).toBe(ACCENTED_REFUSAL)],
     ['latin1-no-charset', (a) => expect(readAnswerText(a)).toBe(ACCENTED_REFUSAL)],
     [
@@ -230,6 +231,8 @@ describe('faults', () => {
   test.each<[FaultTarget, FaultMode]>([
     ['login', 'cut'],
     ['login', 'reset'],
+    ['login', 'huge-refusal'],
+    ['login', 'endless-refusal'],
     ['site', 'cut'],
     ['subscriptions', 'reset'],
   ])('%s %s makes the request fail', async (target, mode) => {
@@ -244,6 +247,38 @@ describe('faults', () => {
     await expect(request()).rejects.toThrow();
     service.setFault(target, undefined);
     expect((await request()).status).toBeLessThan(300);
+  });
+
+  test('huge-refusal declares and sends 2 MB of refusal text', async () => {
+    service.setFault('login', 'huge-refusal');
+    const answer = await fetch(`${service.url}/api/login/`, {
+      method: 'POST',
+      body: JSON.stringify({ user: { email: 'a', password: 'b', institute_url: 'c' } }),
+    });
+    const body = await answer.text();
+    expect(answer.status).toBe(401);
+    expect(Number(answer.headers.get('content-length'))).toBe(Buffer.byteLength(body));
+    expect(body.length).toBeGreaterThanOrEqual(2 * 1024 * 1024);
+    expect(body.startsWith(`${REFUSAL} ${REFUSAL} `)).toBe(true);
+  });
+
+  test('endless-refusal streams 50 MB without a length, only as fast as it is read', async () => {
+    service.setFault('login', 'endless-refusal');
+    await expect(studentLogin()).rejects.toThrow();
+    await waitFor(() => service.endlessAnswers.length > 0);
+    const [ended] = service.endlessAnswers;
+    expect(ended!.whole).toBe(false);
+    expect(ended!.written).toBeLessThan(ENDLESS_REFUSAL_BYTES);
+
+    const answer = await fetch(`${service.url}/api/login/`, {
+      method: 'POST',
+      body: JSON.stringify({ user: { email: 'a', password: 'b', institute_url: 'c' } }),
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('content-length')).toBeNull();
+    expect((await answer.arrayBuffer()).byteLength).toBe(ENDLESS_REFUSAL_BYTES);
+    await waitFor(() => service.endlessAnswers.length > 1);
+    expect(service.endlessAnswers[1]).toEqual({ written: ENDLESS_REFUSAL_BYTES, whole: true });
   });
 
   test('hang keeps the request waiting while others are answered', async () => {

@@ -1,4 +1,5 @@
 import { makeHttpAnswer } from './answer';
+import { AnswerTooLargeError, MAX_ANSWER_BYTES } from './readBoundedBody';
 import type { HttpAnswer, HttpClient, HttpHeaders } from './types';
 
 export interface RecordedHttpRequest {
@@ -28,7 +29,10 @@ export function httpAnswer(shape: AnswerShape): HttpAnswer {
   return makeHttpAnswer(shape.status, Object.entries(shape.headers ?? {}), body);
 }
 
-/** In-memory HTTPS client for tests: records every request and answers as the responder says. */
+/**
+ * In-memory HTTPS client for tests: records every request and answers as the responder says.
+ * Like the real client it fails on a body over the size cap.
+ */
 export class MemoryHttpClient implements HttpClient {
   readonly requests: RecordedHttpRequest[] = [];
 
@@ -56,6 +60,8 @@ export class MemoryHttpClient implements HttpClient {
 
   private async answer(request: RecordedHttpRequest): Promise<HttpAnswer> {
     this.requests.push(request);
-    return httpAnswer(await this.responder(request));
+    const answer = httpAnswer(await this.responder(request));
+    if (answer.body.byteLength > MAX_ANSWER_BYTES) throw new AnswerTooLargeError(MAX_ANSWER_BYTES);
+    return answer;
   }
 }

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { createFetchHttpClient } from '../../../src/platform/http/fetchClient';
+import { AnswerTooLargeError, MAX_ANSWER_BYTES } from '../../../src/platform/http/readBoundedBody';
 
 interface Seen {
   method: string;
@@ -156,3 +158,83 @@ describe('answers', () => {
     await expect(client.get(server.url, {})).rejects.toThrow();
   });
 });
+
+describe('answer size', () => {
+  const MiB = MAX_ANSWER_BYTES;
+  const HUGE = 50 * MiB;
+
+  test.each<[string, number, 'content-length' | 'chunked' | 'gzip']>([
+    ['exactly 1 MiB with a Content-Length', MiB, 'content-length'],
+    ['exactly 1 MiB in chunks', MiB, 'chunked'],
+    ['exactly 1 MiB once decoded from gzip', MiB, 'gzip'],
+  ])('%s is read whole', async (_name, size, framing) => {
+    const body = Buffer.alloc(size, 0x61);
+    const server = await start((_req, res) => answerWith(res, body, framing));
+    const answer = await client.get(server.url, {});
+    expect(answer.body.byteLength).toBe(size);
+  });
+
+  test.each<[string, number, 'content-length' | 'chunked' | 'gzip']>([
+    ['1 MiB + 1 with a Content-Length', MiB + 1, 'content-length'],
+    ['1 MiB + 1 in chunks', MiB + 1, 'chunked'],
+    ['a small gzip body that decodes to 1 MiB + 1', MiB + 1, 'gzip'],
+  ])('%s fails', async (_name, size, framing) => {
+    const body = Buffer.alloc(size, 0x61);
+    const server = await start((_req, res) => answerWith(res, body, framing));
+    await expect(client.get(server.url, {})).rejects.toThrow(AnswerTooLargeError);
+  });
+
+  test('a Content-Length over the cap fails before the body comes', async () => {
+    // The server promises 50 MB, sends a little and then waits: a client that read on would
+    // never finish.
+    let closed!: Promise<boolean>;
+    const server = await start((_req, res) => {
+      closed = new Promise((resolve) => res.on('close', () => resolve(res.writableFinished)));
+      res.writeHead(401, { 'content-type': 'text/plain', 'content-length': String(HUGE) });
+      res.write('Invalid email or password. ');
+    });
+    await expect(client.post(server.url, {}, '{}')).rejects.toThrow(AnswerTooLargeError);
+    expect(await closed).toBe(false);
+  });
+
+  test('a chunked answer without end is read only up to the cap', async () => {
+    let written = 0;
+    let closed!: Promise<boolean>;
+    const server = await start((_req, res) => {
+      closed = new Promise((resolve) => res.on('close', () => resolve(res.writableFinished)));
+      res.writeHead(401, { 'content-type': 'text/plain' });
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      // Writes as fast as the client takes the bytes, up to 50 MB.
+      const pump = () => {
+        while (written < HUGE && !res.destroyed) {
+          written += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        if (!res.destroyed) res.end();
+      };
+      pump();
+    });
+    await expect(client.post(server.url, {}, '{}')).rejects.toThrow(AnswerTooLargeError);
+    expect(await closed).toBe(false);
+    expect(written).toBeLessThan(HUGE);
+  });
+});
+
+function answerWith(
+  res: http.ServerResponse,
+  body: Buffer,
+  framing: 'content-length' | 'chunked' | 'gzip',
+): void {
+  if (framing === 'chunked') {
+    res.writeHead(200, { 'content-type': 'text/plain' });
+    res.write(body.subarray(0, 1000));
+    res.end(body.subarray(1000));
+  } else if (framing === 'gzip') {
+    const coded = gzipSync(body);
+    res
+      .writeHead(200, { 'content-encoding': 'gzip', 'content-length': String(coded.length) })
+      .end(coded);
+  } else {
+    res.writeHead(200, { 'content-length': String(body.length) }).end(body);
+  }
+}
