@@ -132,8 +132,8 @@ export async function run(): Promise<BenchRow[]> {
       const appTimes = await measure(
         {
           url: app.url,
-          open: '[role="tab"][aria-label="Tab 1 of 2"]',
-          close: '[role="tab"][aria-label="Tab 2 of 2"]',
+          open: '[role="tab"][aria-label$="Tab 1 of 2"]',
+          close: '[role="tab"][aria-label$="Tab 2 of 2"]',
         },
         cpuRate,
       );

@@ -12,5 +12,5 @@ export function buildEnvFor(serviceUrl: string): Readonly<Record<string, string>
   };
 }
 
-/** The build settings the e2e web export is made with. */
-export const E2E_BUILD_ENV = buildEnvFor(E2E_SERVICE_URL);
+/** The build settings the e2e web export is made with; it counts its resources for the tests. */
+export const E2E_BUILD_ENV = { ...buildEnvFor(E2E_SERVICE_URL), EXPO_PUBLIC_RESOURCE_COUNTS: '1' };

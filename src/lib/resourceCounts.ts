@@ -21,10 +21,20 @@ const counts: Record<ResourceKind, number> = {
 };
 
 /**
+ * Counting is on only in builds made for tests (Jest, and web exports built with
+ * EXPO_PUBLIC_RESOURCE_COUNTS=1): elsewhere `holdResource` does nothing and the page offers
+ * nothing.
+ */
+const counting = process.env.NODE_ENV === 'test' || process.env.EXPO_PUBLIC_RESOURCE_COUNTS === '1';
+
+const letGo = (): void => {};
+
+/**
  * Counts one resource of `kind` as held. The returned function counts it as let go; calling
  * it again changes nothing, so every path that ends the resource may call it.
  */
 export function holdResource(kind: ResourceKind): () => void {
+  if (!counting) return letGo;
   counts[kind] += 1;
   let held = true;
   return () => {
@@ -42,10 +52,12 @@ export function resourceCounts(): ResourceCounts {
 /** The name under which the page offers `resourceCounts` (read-only, counts only). */
 export const RESOURCE_COUNTS_GLOBAL = '__appResourceCounts';
 
-Object.defineProperty(globalThis, RESOURCE_COUNTS_GLOBAL, {
-  value: resourceCounts,
-  writable: false,
-  enumerable: false,
-  // A test runner that loads this module afresh may define it again.
-  configurable: true,
-});
+if (counting) {
+  Object.defineProperty(globalThis, RESOURCE_COUNTS_GLOBAL, {
+    value: resourceCounts,
+    writable: false,
+    enumerable: false,
+    // A test runner that loads this module afresh may define it again.
+    configurable: true,
+  });
+}

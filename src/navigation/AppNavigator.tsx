@@ -3,12 +3,10 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MeetingScreen } from '../features/liveClass/MeetingScreen';
 import { WidgetHost, type StatefulWidget } from '../lib/stateful';
-import { LiveClass } from '../features/liveClass/LiveClass';
 import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
 import { navigationRef, type RootStackParamList } from './routes';
@@ -16,18 +14,31 @@ import { useNoReturn } from './useNoReturn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function LiveClassRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList>) {
-  // Each push is a new screen object, so each visit starts empty.
-  const [widget] = useState(() => new LiveClass());
-  const returned = useNoReturn(route.key, navigation);
-  return returned ? null : <WidgetHost widget={widget} />;
+export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
+
+export interface AppNavigatorProps {
+  /** The first, lowest screen of the stack, for the whole run. */
+  readonly home: StatefulWidget;
+  /** Makes the screen of each push of "LiveClass": a new one each time. */
+  readonly liveClass: () => StatefulWidget;
+  /** The meeting screen, pushed over the live-class screen. */
+  readonly meeting: ComponentType<MeetingScreenProps>;
 }
 
 /** The application root: a navigation stack whose first, lowest screen is `home`. */
-export function AppNavigator({ home }: { home: StatefulWidget }) {
+export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
   const [ShellRoute] = useState(() => {
     const Shell = () => <WidgetHost widget={home} />;
     return Shell;
+  });
+  const [LiveClassRoute] = useState(() => {
+    const Route = ({ route, navigation }: NativeStackScreenProps<RootStackParamList>) => {
+      // Each push is a new screen object, so each visit starts empty.
+      const [widget] = useState(liveClass);
+      const returned = useNoReturn(route.key, navigation);
+      return returned ? null : <WidgetHost widget={widget} />;
+    };
+    return Route;
   });
   return (
     <SafeAreaProvider>
@@ -43,7 +54,7 @@ export function AppNavigator({ home }: { home: StatefulWidget }) {
             component={LiveClassRoute}
             options={formHeaderOptions('Live Class')}
           />
-          <Stack.Screen name="Meeting" component={MeetingScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="Meeting" component={meeting} options={{ headerShown: false }} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

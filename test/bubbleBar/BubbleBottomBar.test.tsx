@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BubbleBottomBar } from '../../src/features/bubbleBar/BubbleBottomBar';
@@ -30,25 +31,27 @@ interface BarOptions {
 
 function bar({ items = twoItems, currentIndex = 0, onTap, bottomInset = 0 }: BarOptions = {}) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
-      }}
-    >
-      <WidgetHost
-        widget={
-          new BubbleBottomBar({
-            items,
-            currentIndex,
-            onTap,
-            opacity: 0.6,
-            elevation: 8,
-            borderRadius: { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 },
-          })
-        }
-      />
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+        }}
+      >
+        <WidgetHost
+          widget={
+            new BubbleBottomBar({
+              items,
+              currentIndex,
+              onTap,
+              opacity: 0.6,
+              elevation: 8,
+              borderRadius: { topLeft: 16, topRight: 16, bottomLeft: 0, bottomRight: 0 },
+            })
+          }
+        />
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 
@@ -57,7 +60,7 @@ function styleOf(node: { props: { style?: StyleProp<TextStyle> } }): TextStyle {
 }
 
 function tile(n: number, of = 2) {
-  return screen.getByLabelText(`Tab ${n} of ${of}`);
+  return screen.getByRole('tab', { name: new RegExp(`, Tab ${n} of ${of}$`) });
 }
 
 /** The tiles' flex weights, left to right. */
@@ -92,10 +95,13 @@ test('starts at rest with the selected tile fully selected, and stays so', () =>
   expectRest();
 });
 
-test('tiles are tabs in one tab list, labelled by position and marked selected', () => {
+test('tiles are tabs in one tab list, named by title and position and marked selected', () => {
   const { rerender } = render(bar());
   expect(screen.root.props.role).toBe('tablist');
-  expect(screen.getAllByRole('tab')).toEqual([tile(1), tile(2)]);
+  expect(screen.getAllByRole('tab')).toEqual([
+    screen.getByRole('tab', { name: 'Home, Tab 1 of 2' }),
+    screen.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }),
+  ]);
   expect(tile(1)).toBeSelected();
   expect(tile(2)).not.toBeSelected();
 

@@ -1,10 +1,14 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setMeetingClientFactory } from '../../src/platform/meeting';
+import { ScrollView } from 'react-native';
+import { setMeetingClientFactory } from '../../src/features/liveClass';
 import { MemoryMeetingClient, type MemoryAnswer } from '../../src/platform/meeting/memory';
 import { WidgetHost } from '../../src/lib/stateful';
-import { LiveClass } from '../../src/features/liveClass/LiveClass';
+import { LiveClass, _LiveClassState } from '../../src/features/liveClass/LiveClass';
 import { css, statusRed } from '../../src/ui/colors';
+import { driveState } from '../support/driveState';
 import { LIVE_CLASS_FLAGS as TWELVE_FLAGS } from '../support/liveClassFlags';
+import { warmUpScreen } from '../support/warmUpScreen';
 
 // A meeting server URL with blanks around it: the join must trim it.
 jest.mock('../../src/settings/buildSettings', () => ({
@@ -33,8 +37,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const liveClassScreen = () => (
+  <StrictMode>
+    <WidgetHost widget={new LiveClass()} />
+  </StrictMode>
+);
+
+// The first showing loads and compiles the form's platform components: done here, once,
+// rather than inside the first (timed) test.
+beforeAll(() => warmUpScreen(liveClassScreen()), 60_000);
+
 function openScreen() {
-  render(<WidgetHost widget={new LiveClass()} />);
+  render(liveClassScreen());
 }
 
 function fill(classId: string, name: string) {
@@ -133,4 +147,20 @@ test.each<[string, MemoryAnswer, string[]]>([
   client.answer = { kind: 'success' };
   tapJoin();
   await waitFor(() => expect(client.results.at(-1)?.isSuccess).toBe(true));
+});
+
+test('a tap on "Join Class" with the keyboard open acts at once', () => {
+  openScreen();
+  expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
+});
+
+test('a join whose screen has gone sends nothing', async () => {
+  const state = new _LiveClassState();
+  driveState(state, new LiveClass());
+  state.detach();
+
+  await state._joinMeeting('math-101', 'Asha');
+
+  expect(client.requests).toEqual([]);
+  expect(logLines).toEqual([]);
 });

@@ -92,7 +92,7 @@ test('the shell set-up drives the library in order; the launch message is asked 
   expect(load).not.toHaveBeenCalled();
 
   const messages: Message[] = [];
-  setUpPushNotifications({ client, messages, setState: (change) => change() });
+  setUpPushNotifications(client, { append: (message) => void messages.push(message) });
   await settle();
   expect(library.calls).toEqual([
     'getMessaging',
@@ -234,7 +234,7 @@ test('without a Firebase app the client reports failures and never throws', asyn
   });
   const { platform } = standInPlatform('ios', '17.0');
   const client = new FirebasePushClient(() => library, platform);
-  expect(() => setUpPushNotifications({ client, messages: [], setState: () => {} })).not.toThrow();
+  expect(() => setUpPushNotifications(client, { append: () => {} })).not.toThrow();
   await expect(client.subscribeToTopic('noti-1')).rejects.toThrow('No Firebase App');
   await expect(client.requestPermission(PERMISSION_SETTINGS)).rejects.toThrow('No Firebase App');
   expect(lines).toEqual([

@@ -1,22 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { obtainPushClient, type PushMessage } from '../../src/platform/push';
 import { MemoryPushClient } from '../../src/platform/push/memory';
-import { State, StatefulWidget } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
 import { Message } from '../../src/features/push/Message';
 import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
-
-// A shell stand-in driven through the real change-state-and-rebuild step.
-class Shell extends StatefulWidget {
-  createState() {
-    return new ShellState();
-  }
-}
-class ShellState extends State<Shell> {
-  build() {
-    return null;
-  }
-}
 
 let lines: string[];
 beforeEach(() => {
@@ -28,10 +15,9 @@ afterEach(() => jest.restoreAllMocks());
 function setUp() {
   const client = new MemoryPushClient();
   const messages: Message[] = [];
-  const rebuild = jest.fn();
-  const shell = new ShellState();
-  shell.attach(new Shell(), rebuild);
-  setUpPushNotifications({ client, messages, setState: (change) => shell.setState(change) });
+  // Each append is one change of the shell's state, so one rebuild.
+  const rebuild = jest.fn((message: Message) => void messages.push(message));
+  setUpPushNotifications(client, { append: rebuild });
   lines.length = 0;
   return { client, messages, rebuild };
 }
@@ -47,7 +33,7 @@ test('set-up subscribes to "noti", logs "done", installs handlers and asks permi
     .spyOn(client, 'requestPermission')
     .mockImplementation(async (s) => void calls.push(JSON.stringify(s)));
   lines = calls;
-  setUpPushNotifications({ client, messages: [], setState: () => {} });
+  setUpPushNotifications(client, { append: () => {} });
   expect(calls).toEqual([
     'subscribe noti',
     'done',
@@ -66,7 +52,7 @@ test('set-up goes on, and nothing is left unhandled, when subscription and permi
   const client = new MemoryPushClient();
   client.subscriptionFailure = new Error('offline');
   jest.spyOn(client, 'requestPermission').mockRejectedValue(new Error('denied'));
-  setUpPushNotifications({ client, messages: [], setState: () => {} });
+  setUpPushNotifications(client, { append: () => {} });
   expect(lines).toEqual(['done']);
   expect(client.handlers).toBeDefined();
 });
@@ -140,7 +126,7 @@ test('a resume message writes its line only', async () => {
 test('the shell logs "done" once, first; an append leaves page and selected item as they were', async () => {
   jest.useFakeTimers();
   render(<AppRoot />);
-  fireEvent.press(screen.getByLabelText('Tab 2 of 2'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }));
   fireEvent.changeText(screen.getByLabelText('Email*'), 'a@b.c');
   act(() => jest.runAllTimers()); // let the bar's bubble settle
 
@@ -151,8 +137,8 @@ test('the shell logs "done" once, first; an append leaves page and selected item
   await act(() => client.raise('onLaunch', { data: { title: 'T' } }));
   await act(() => client.raise('onResume', {}));
 
-  expect(screen.getByLabelText('Tab 2 of 2')).toBeSelected();
-  expect(screen.getByLabelText('Tab 1 of 2')).not.toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' })).not.toBeSelected();
   expect(screen.getByLabelText('Email*')).toHaveDisplayValue('a@b.c');
   expect(lines.filter((line) => line === 'done')).toHaveLength(1);
   expect(lines[0]).toBe('done');
@@ -162,4 +148,15 @@ test('the shell logs "done" once, first; an append leaves page and selected item
     'onResume',
   ]);
   jest.useRealTimers();
+});
+
+test('the push set-up runs once per process, however often a shell mounts', () => {
+  const first = render(<AppRoot />);
+  first.unmount();
+  render(<AppRoot />);
+
+  const client = obtainPushClient() as MemoryPushClient;
+  expect(lines.filter((line) => line === 'done')).toHaveLength(1);
+  expect(client.subscriptions).toEqual(['noti']);
+  expect(client.permissionRequests).toHaveLength(1);
 });

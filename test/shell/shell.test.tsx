@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { _BottomNavigationBarState } from '../../src/features/bubbleBar/BubbleBottomBar';
-import { AppRoot, _MyAppState } from '../../src/main';
+import { _MyAppState } from '../../src/features/shell/MyApp';
+import { AppRoot } from '../../src/main';
 import { _LoginScreenState } from '../../src/features/signIn/LoginScreen';
 
 function tab(n: 1 | 2) {
-  return screen.getByLabelText(`Tab ${n} of 2`);
+  return screen.getByRole('tab', { name: `${n === 1 ? 'Home' : 'Live Class'}, Tab ${n} of 2` });
 }
 
 /** Taps a bar item and lets the bubble finish moving. */
@@ -24,14 +26,14 @@ afterEach(() => {
 
 test('starts on Home', async () => {
   render(<AppRoot />);
-  expect(await screen.findByLabelText('Tab 1 of 2')).toBeSelected();
+  expect(await screen.findByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
   expect(tab(2)).not.toBeSelected();
   expect(screen.queryByLabelText('Email*')).toBeNull();
 });
 
 test('a page left and shown again starts empty; tapping the selected item keeps it', async () => {
   render(<AppRoot />);
-  await screen.findByLabelText('Tab 1 of 2');
+  await screen.findByRole('tab', { name: 'Home, Tab 1 of 2' });
 
   tap(2);
   expect(tab(2)).toBeSelected();
@@ -48,7 +50,7 @@ test('a page left and shown again starts empty; tapping the selected item keeps 
 
 test('only the bar redraws while the bubble moves', async () => {
   render(<AppRoot />);
-  await screen.findByLabelText('Tab 1 of 2');
+  await screen.findByRole('tab', { name: 'Home, Tab 1 of 2' });
   fireEvent.press(tab(2));
 
   const builds = [_MyAppState, _LoginScreenState, _BottomNavigationBarState].map((type) =>
@@ -62,4 +64,24 @@ test('only the bar redraws while the bubble moves', async () => {
   const [shell, page, bar] = builds.map((spy) => spy.mock.calls.length);
   expect({ shell, page }).toEqual({ shell: 0, page: 0 });
   expect(bar).toBeGreaterThan(10);
+});
+
+test('a page change shows the bar's new index at once and the page in a render after it', async () => {
+  const commits: string[] = [];
+  const record = () => {
+    const bar = screen.queryByRole('tab', { name: /Live Class/, selected: true }) ? 2 : 1;
+    const page = screen.queryByLabelText('Email*') ? 'sign-in' : 'home';
+    const commit = `bar ${bar}, page ${page}`;
+    if (commits.at(-1) !== commit) commits.push(commit);
+  };
+  render(
+    <Profiler id="app" onRender={record}>
+      <AppRoot />
+    </Profiler>,
+  );
+  await screen.findByRole('tab', { name: /Home/ });
+
+  tap(2);
+
+  expect(commits).toEqual(['bar 1, page home', 'bar 2, page home', 'bar 2, page sign-in']);
 });

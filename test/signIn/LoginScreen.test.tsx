@@ -47,7 +47,7 @@ function refusal(text: string): AnswerShape {
 
 async function openSignIn() {
   render(<AppRoot />);
-  fireEvent.press(await screen.findByLabelText('Tab 2 of 2'));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Live Class, Tab 2 of 2' }));
 }
 
 function type(email: string, password: string) {
@@ -138,8 +138,8 @@ test('switching to "Home" and back shows empty fields and no status message', as
   loginNow();
   await screen.findByText('Invalid email or password.');
 
-  fireEvent.press(screen.getByLabelText('Tab 1 of 2'));
-  fireEvent.press(screen.getByLabelText('Tab 2 of 2'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Live Class, Tab 2 of 2' }));
 
   expect(screen.getByLabelText('Email*')).toHaveDisplayValue('');
   expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
@@ -165,7 +165,7 @@ test.each<[string, 'POST' | 'GET', AnswerShape]>([
     loginNow();
     await waitFor(() => expect(http.requests.map((r) => r.method)).toContain(heldMethod));
 
-    fireEvent.press(screen.getByLabelText('Tab 1 of 2'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' }));
     await act(async () => held.open());
     await act(async () => jest.advanceTimersByTime(20));
 

@@ -7,7 +7,9 @@ import {
   LoginScreen,
   NETWORK_ERROR,
   NOT_ALLOWED,
+  SignInScreenGone,
 } from '../../src/features/signIn/LoginScreen';
+import { driveState } from '../support/driveState';
 import {
   gate,
   granted,
@@ -58,8 +60,8 @@ function mount(server: AccountServer) {
     http: () => http,
   });
   const shown: string[] = [];
-  state.attach(new LoginScreen(), () => shown.push(state.statusMessage));
-  return { state, shown, topics: (state.pushClient as MemoryPushClient).subscriptions };
+  const screen = driveState(state, new LoginScreen(), (fields) => shown.push(fields.statusMessage));
+  return { state, screen, shown, topics: (state.pushClient as MemoryPushClient).subscriptions };
 }
 
 const student = { id: 42, role: { name: 'student' }, email: 'ann@demo.test' };
@@ -94,7 +96,7 @@ test.each(['teacher', 'Student'])(
     expect(server.requests).toHaveLength(2);
     expect(lines).toEqual([role, 'Institute ID: 7', 'admin hai', ...logoutLines]);
     expect(topics).toEqual(['noti-42']);
-    expect(shown).toEqual(['', '']);
+    expect(shown).toEqual(['']);
     expect([state.userId, state.role, state.instituteId]).toEqual(['42', role, 7]);
   },
 );
@@ -135,7 +137,7 @@ test.each<[string, Reply, boolean, string, string]>([
     });
     const counted = countLine === '' ? [] : [countLine];
     expect(lines).toEqual(['student', 'Institute ID: 7', ...counted, ...logoutLines]);
-    expect(shown).toEqual(message === '' ? ['', ''] : ['', '', message]);
+    expect(shown).toEqual(message === '' ? [''] : ['', message]);
     expect(topics).toEqual(['noti-42']);
   },
 );
@@ -159,11 +161,11 @@ test.each<[number, Record<string, string>, string | Buffer, string]>([
   [403, {}, '', ''],
 ])('a login answer %p is a refusal showing its body text', async (status, headers, body, text) => {
   const server = await serve(routes({ status, headers, body }));
-  const { state, shown, topics } = mount(server);
+  const { state, screen, shown, topics } = mount(server);
 
   await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(false);
 
-  expect(state.statusMessage).toBe(text);
+  expect(screen.fields.statusMessage).toBe(text);
   expect(shown).toEqual(['', text]);
   expect(lines).toEqual([text]);
   expect(server.requests).toHaveLength(1);
@@ -231,6 +233,28 @@ test.each<[string | number, string]>([
   expect(state.instituteId).toBe(instituteId);
 });
 
+test.each<[string, Record<string, unknown>, string]>([
+  ['no "institute_id"', {}, 'null'],
+  ['an empty "institute_id"', { institute_id: '' }, ''],
+  ['an "institute_id" of ".."', { institute_id: '..' }, '..'],
+  ['an "institute_id" of null', { institute_id: null }, 'null'],
+  ['an "institute_id" that is an object', { institute_id: { id: 7 } }, '{id: 7}'],
+])(
+  'a teacher whose token has %s is let in, with the text form of the id logged',
+  async (_, payload, logged) => {
+    const token = tokenWith(payload);
+    const server = await serve(routes(granted({ id: 5, role: { name: 'teacher' } }, token)));
+    const { state, topics } = mount(server);
+
+    await expect(state.loginNow('carla@demo.test', 'pw')).resolves.toBe(true);
+    await until(() => lines.includes('logout done'));
+
+    expect(server.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+    expect(lines.slice(0, 3)).toEqual(['teacher', `Institute ID: ${logged}`, 'admin hai']);
+    expect(topics).toEqual(['noti-5']);
+  },
+);
+
 test('a subscription answer that is not a list ends the sign-in after the topic and the logout', async () => {
   const server = await serve(routes(granted(student), json(200, { count: 3 })));
   const { state, shown, topics } = mount(server);
@@ -238,7 +262,7 @@ test('a subscription answer that is not a list ends the sign-in after the topic 
   await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
   await until(() => lines.includes('logout done'));
 
-  expect(shown).toEqual(['', '']);
+  expect(shown).toEqual(['']);
   expect(topics).toEqual(['noti-42']);
   expect(lines).toEqual(['student', 'Institute ID: 7', ...logoutLines]);
 });
@@ -295,7 +319,7 @@ test.each<[string, PushClient]>([
   expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
 });
 
-test('a screen disposed before the login answer ends the run at its next state change, sending nothing more', async () => {
+test('a screen gone before the login answer ends the run there, sending nothing more', async () => {
   const held = gate();
   const server = await serve(async ({ method }) => {
     if (method !== 'POST') return { status: 200, body: '[1]' };
@@ -309,19 +333,19 @@ test('a screen disposed before the login answer ends the run at its next state c
   state.detach();
   held.open();
 
-  await expect(run).rejects.toThrow(/after dispose/);
+  await expect(run).rejects.toThrow(SignInScreenGone);
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(server.requests).toHaveLength(1);
   expect(shown).toEqual(['']);
   expect(topics).toEqual([]);
 });
 
-test.each<[string, Reply, boolean]>([
-  ['a list of one', json(200, [1]), true],
-  ['an empty list', json(200, []), false],
+test.each<[string, Reply]>([
+  ['a list of one', json(200, [1])],
+  ['an empty list', json(200, [])],
 ])(
-  'a screen disposed before a subscription answer of %s still logs the token out',
-  async (_, answer, resolves) => {
+  'a screen gone before a subscription answer of %s ends the run, and still logs the token out',
+  async (_, answer) => {
     const held = gate();
     const server = await serve(
       routes(granted(student), async () => {
@@ -336,8 +360,7 @@ test.each<[string, Reply, boolean]>([
     state.detach();
     held.open();
 
-    if (resolves) await expect(run).resolves.toBe(true);
-    else await expect(run).rejects.toThrow(/after dispose/);
+    await expect(run).rejects.toThrow(SignInScreenGone);
     await until(() => lines.includes('logout done'));
     expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
   },
@@ -350,13 +373,13 @@ test('two runs in parallel interleave their state changes in the order their ans
     if (email === 'first') await first.opened;
     return { status: 401, headers: { 'content-type': 'text/plain' }, body: `${email} refused` };
   });
-  const { state, shown } = mount(server);
+  const { state, screen, shown } = mount(server);
 
   const one = state.loginNow('first', 'pw');
   await until(() => server.requests.length === 1);
   const two = state.loginNow('second', 'pw');
   await expect(two).resolves.toBe(false);
-  expect(state.statusMessage).toBe('second refused');
+  expect(screen.fields.statusMessage).toBe('second refused');
   first.open();
   await expect(one).resolves.toBe(false);
 

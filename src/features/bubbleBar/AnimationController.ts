@@ -1,3 +1,4 @@
+import { holdResource } from '../../lib/resourceCounts';
 import { displayFrameClock, type FrameClock } from './frameClock';
 
 /** Where a controller is: at 0, at 1, or running towards one of them. */
@@ -18,6 +19,8 @@ export class AnimationController {
   private readonly statusListeners = new Set<StatusListener>();
   private frame: number | undefined;
   private run: { from: number; to: 0 | 1; startedAt: number | undefined } | undefined;
+  // A running controller always has one frame pending; counted per run, not per frame.
+  private releaseRunCount: () => void = () => {};
   private disposed = false;
 
   constructor(
@@ -84,6 +87,7 @@ export class AnimationController {
       return;
     }
     this.run = { from: this.current, to: target, startedAt: undefined };
+    this.releaseRunCount = holdResource('barFrames');
     this.scheduleFrame();
   }
 
@@ -105,6 +109,7 @@ export class AnimationController {
     const progress = this.duration > 0 ? (timeMs - run.startedAt) / (this.duration * distance) : 1;
     if (progress >= 1) {
       this.run = undefined;
+      this.releaseRunCount();
       this.current = run.to;
       this.notify();
       this.setStatus(run.to === 1 ? 'completed' : 'dismissed');
@@ -119,6 +124,7 @@ export class AnimationController {
     if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
     this.frame = undefined;
     this.run = undefined;
+    this.releaseRunCount();
   }
 
   private notify(): void {

@@ -7,7 +7,7 @@ import { AnimationController } from './AnimationController';
 import { CurvedAnimation } from './CurvedAnimation';
 import { ease, flippedEase } from './curves';
 import { _BottomNavigationTile } from './tile';
-import type { BubbleBottomBarProps } from './types';
+import type { BubbleBottomBarProps, TileValue } from './types';
 
 /** How long the bubble takes to move from one tile to another. */
 const SWITCH_DURATION_MS = 200;
@@ -36,10 +36,24 @@ interface WeightRange {
   readonly end: number;
 }
 
-export class _BottomNavigationBarState extends State<BubbleBottomBar> {
+/** What the bar is drawn from: each tile's controller value and eased value. */
+export interface BarFields {
+  readonly tiles: readonly TileValue[];
+}
+
+/** The tiles at rest: the selected one fully selected, the others not at all. */
+function restingTiles({ items, currentIndex }: BubbleBottomBarProps): TileValue[] {
+  return items.map((_, i) => (i === currentIndex ? { t: 1, e: 1 } : { t: 0, e: 0 }));
+}
+
+export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields> {
   private _controllers: AnimationController[] = [];
   private _animations: CurvedAnimation[] = [];
-  private _flexTween: WeightRange = { begin: 1.15, end: 1.75 };
+  private readonly _flexTween: WeightRange = { begin: 1.15, end: 1.75 };
+
+  initialFields(widget: BubbleBottomBar): BarFields {
+    return { tiles: restingTiles(widget.props) };
+  }
 
   initState(): void {
     this._resetState();
@@ -58,46 +72,57 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar> {
 
   dispose(): void {
     for (const controller of this._controllers) controller.dispose();
+    this._controllers = [];
+    this._animations = [];
   }
 
   /** Starts afresh without animation: the selected item fully selected, the others at rest. */
   private _resetState(): void {
-    for (const controller of this._controllers) controller.dispose();
-    const { items, currentIndex } = this.widget.props;
-    this._controllers = items.map(() => new AnimationController(SWITCH_DURATION_MS));
+    this.dispose();
+    const { props } = this.widget;
+    this._controllers = props.items.map(() => new AnimationController(SWITCH_DURATION_MS));
     this._animations = this._controllers.map(
       (controller) => new CurvedAnimation(controller, ease, flippedEase),
     );
-    const selected = this._controllers[currentIndex];
+    const selected = this._controllers[props.currentIndex];
     if (selected !== undefined) selected.value = 1;
-    // Listening starts after the jump: the build that follows draws it.
     for (const controller of this._controllers) controller.addListener(this._rebuild);
+    this.setState({ tiles: restingTiles(props) });
   }
 
   /** Redraws the bar, and only the bar, on each animation frame. */
   private readonly _rebuild = (): void => {
-    if (this.mounted) this.setState();
+    this.setState({
+      tiles: this._animations.map((animation) => ({
+        t: animation.parent.value,
+        e: animation.value,
+      })),
+    });
   };
 
-  private _evaluateFlex(animation: CurvedAnimation): number {
+  private _evaluateFlex(e: number): number {
     const { begin, end } = this._flexTween;
-    return begin + (end - begin) * animation.value;
+    return begin + (end - begin) * e;
   }
 
   private _onTap(index: number): void {
     this.widget.props.onTap?.(index);
   }
 
-  build(): ReactNode {
+  build({ tiles }: BarFields, widget: BubbleBottomBar): ReactNode {
     return (
       <SafeAreaInsetsContext.Consumer>
-        {(insets) => this._inner(insets)}
+        {(insets) => this._inner(insets, tiles, widget.props)}
       </SafeAreaInsetsContext.Consumer>
     );
   }
 
-  private _inner(insets: EdgeInsets | null): ReactNode {
-    const { elevation, borderRadius, backgroundColor } = this.widget.props;
+  private _inner(
+    insets: EdgeInsets | null,
+    tiles: readonly TileValue[],
+    props: BubbleBottomBarProps,
+  ): ReactNode {
+    const { elevation, borderRadius, backgroundColor } = props;
     const extraBottomPadding = Math.max((insets?.bottom ?? 0) - INSET_ALLOWANCE, 0);
     return (
       <View
@@ -118,7 +143,7 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar> {
       >
         {/* The tiles stand clear of the system's bottom inset, so they see none. */}
         <SafeAreaInsetsContext.Provider value={insets && { ...insets, bottom: 0 }}>
-          {this._createContainer(this._createTiles())}
+          {this._createContainer(this._createTiles(tiles, props))}
         </SafeAreaInsetsContext.Provider>
       </View>
     );
@@ -128,19 +153,20 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar> {
     return <View style={styles.row}>{tiles}</View>;
   }
 
-  private _createTiles(): ReactNode[] {
-    const { items, currentIndex, iconSize = 24, opacity, hasInk, inkColor } = this.widget.props;
+  private _createTiles(tiles: readonly TileValue[], props: BubbleBottomBarProps): ReactNode[] {
+    const { items, currentIndex, iconSize = 24, opacity, hasInk, inkColor } = props;
     const ink = hasInk && inkColor !== undefined ? { color: css(inkColor) } : undefined;
     return items.map((item, i) => {
-      const animation = this._animations[i]!;
+      // Between an item-count change and the reset that follows it, a new tile is at rest.
+      const value = tiles[i] ?? { t: 0, e: 0 };
       return (
         <_BottomNavigationTile
           key={i}
           item={item}
-          animation={animation}
+          value={value}
           iconSize={iconSize}
           onPressed={() => this._onTap(i)}
-          flex={this._evaluateFlex(animation)}
+          flex={this._evaluateFlex(value.e)}
           selected={i === currentIndex}
           label={`Tab ${i + 1} of ${items.length}`}
           opacity={opacity}

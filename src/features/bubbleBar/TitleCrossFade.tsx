@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import type { CurvedAnimation } from './CurvedAnimation';
 import { ease } from './curves';
+import type { TileValue } from './types';
 
 interface Size {
   readonly width: number;
@@ -15,15 +15,9 @@ interface Size {
  * Our own code because the part must know the title's natural size to open and close around
  * it; the title is measured once laid out and then drawn out of flow inside the sized box.
  */
-export function TitleCrossFade({
-  animation,
-  children,
-}: {
-  animation: CurvedAnimation;
-  children: ReactNode;
-}) {
+export function TitleCrossFade({ value, children }: { value: TileValue; children: ReactNode }) {
   const [natural, setNatural] = useState<Size>();
-  const shown = animation.parent.value;
+  const shown = value.t;
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (natural?.width !== width || natural.height !== height) setNatural({ width, height });
@@ -33,7 +27,7 @@ export function TitleCrossFade({
     // Selected from the start and not measured yet: in flow, at its own size.
     return <View onLayout={measure}>{children}</View>;
   }
-  const scale = animation.value;
+  const scale = value.e;
   const width = (natural?.width ?? 0) * scale;
   const height = (natural?.height ?? 0) * scale;
   return (

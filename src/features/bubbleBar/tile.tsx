@@ -1,14 +1,13 @@
 import { cloneElement } from 'react';
 import { Pressable, StyleSheet, Text, type PressableAndroidRippleConfig } from 'react-native';
 import { css, white, withOpacity } from '../../ui/colors';
-import type { CurvedAnimation } from './CurvedAnimation';
 import { roundHalfAwayFromZero } from './curves';
 import { TitleCrossFade } from './TitleCrossFade';
-import type { BubbleBottomBarItem } from './types';
+import type { BubbleBottomBarItem, TileValue } from './types';
 
 export interface TileProps {
   readonly item: BubbleBottomBarItem;
-  readonly animation: CurvedAnimation;
+  readonly value: TileValue;
   readonly iconSize: number;
   readonly onPressed: () => void;
   /** The weight value from `_evaluateFlex`, 1.15 at rest to 1.75 fully selected. */
@@ -22,11 +21,12 @@ export interface TileProps {
 
 /** One tile: the bubble box, which is also the tap area and the tile's accessibility node. */
 export function _BottomNavigationTile(props: TileProps) {
-  const { item, animation, iconSize, onPressed, flex, selected, label, opacity, ink } = props;
+  const { item, value, iconSize, onPressed, flex, selected, label, opacity, ink } = props;
   return (
     <Pressable
       role="tab"
-      aria-label={label}
+      // The visible title leads the spoken name, so the tab is named as it reads.
+      aria-label={typeof item.title === 'string' ? `${item.title}, ${label}` : label}
       aria-selected={selected}
       onPress={onPressed}
       android_ripple={ink}
@@ -42,8 +42,8 @@ export function _BottomNavigationTile(props: TileProps) {
       ]}
     >
       <_TileIcon iconSize={iconSize} selected={selected} item={item} />
-      <TitleCrossFade animation={animation}>
-        <_Label animation={animation} item={item} />
+      <TitleCrossFade value={value}>
+        <_Label e={value.e} item={item} />
       </TitleCrossFade>
     </Pressable>
   );
@@ -67,18 +67,12 @@ export function _TileIcon({
 }
 
 /** The tile's title, in the item's colour, as opaque as the tile is selected. */
-export function _Label({
-  animation,
-  item,
-}: {
-  animation: CurvedAnimation;
-  item: BubbleBottomBarItem;
-}) {
+export function _Label({ e, item }: { e: number; item: BubbleBottomBarItem }) {
   return (
     <Text
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[styles.label, { color: css(item.backgroundColor), opacity: animation.value }]}
+      style={[styles.label, { color: css(item.backgroundColor), opacity: e }]}
     >
       {item.title}
     </Text>

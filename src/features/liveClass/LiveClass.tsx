@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { errorText } from '../../lib/errorText';
 import {
   getMeetingClient,
   type JoinRequest,
@@ -15,6 +17,8 @@ import {
   StatusMessage,
   TextController,
 } from '../../ui/form';
+import { FormHeading } from '../../ui/form/FormHeading';
+import { Gap } from '../../ui/form/Gap';
 
 const EMPTY_FIELDS_MESSAGE = 'Fill valid details in both the fields.';
 
@@ -43,58 +47,69 @@ export class LiveClass extends StatefulWidget {
   }
 }
 
-export class _LiveClassState extends State<LiveClass> {
-  statusMessage = '';
+export interface LiveClassFields {
+  readonly statusMessage: string;
+}
+
+export class _LiveClassState extends State<LiveClass, LiveClassFields> {
   readonly classIdInput = new TextController();
   readonly displayNameInput = new TextController();
+
+  initialFields(): LiveClassFields {
+    return { statusMessage: '' };
+  }
 
   /** "Join Class": checks that both fields are filled, then starts a join without waiting. */
   _submitData = (): void => {
     const classId = this.classIdInput.text;
     const displayName = this.displayNameInput.text;
     if (classId === '' || displayName === '') {
-      this.setState(() => {
-        this.statusMessage = EMPTY_FIELDS_MESSAGE;
-      });
+      this.setState({ statusMessage: EMPTY_FIELDS_MESSAGE });
       return;
     }
     void this._joinMeeting(classId, displayName);
   };
 
-  /** Hands one join request to the meeting client; its result is not shown. */
+  /**
+   * Hands one join request to the meeting client; its result is not shown. A screen that has
+   * gone by the time of the join (a tap in the moment it closes) joins nothing.
+   */
   async _joinMeeting(classId: string, displayName: string): Promise<void> {
     try {
-      const featureFlags = liveClassFeatureFlags();
+      if (!this.mounted) return;
       const request: JoinRequest = {
         room: classId,
         serverUrl: buildSettings.meetingServerUrl,
         subject: 'Live Class',
         userDisplayName: displayName,
-        featureFlags,
+        featureFlags: liveClassFeatureFlags(),
       };
       await getMeetingClient().join(request);
     } catch (error) {
-      log(`error: ${error instanceof Error ? error.message : String(error)}`);
+      log(`error: ${errorText(error)}`);
     }
   }
 
-  build() {
+  build({ statusMessage }: LiveClassFields): ReactNode {
     return (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        // A tap on "Join Class" with the keyboard open acts at once instead of only closing it.
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.box}>
-          <Text role="heading" aria-level={2} style={styles.heading}>
-            Join Live Class
-          </Text>
-          <View style={styles.space24} />
+          <FormHeading>Join Live Class</FormHeading>
+          <Gap height={24} />
           <LabelledField label="Class Id*" controller={this.classIdInput} />
-          <View style={styles.space16} />
+          <Gap height={16} />
           <LabelledField label="Your Name" controller={this.displayNameInput} />
-          <StatusMessage text={this.statusMessage} />
+          <StatusMessage text={statusMessage} />
           <FormDivider />
           <View style={styles.buttonBox}>
             <FormButton label="Join Class" onPress={this._submitData} />
           </View>
-          <View style={styles.space48} />
+          <Gap height={48} />
         </View>
       </ScrollView>
     );
@@ -111,9 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  heading: { fontSize: 23, textAlign: 'center' },
-  space24: { height: 24 },
-  space16: { height: 16 },
-  space48: { height: 48 },
   buttonBox: { alignSelf: 'stretch', height: 60 },
 });

@@ -1,12 +1,11 @@
-import { Message } from './Message';
-import type { PushHandlers, PushMessage } from '../../platform/push';
 import { log } from '../../lib/log';
-import { valueText } from './messageText';
+import type { PushHandlers, PushMessage } from '../../platform/push';
+import { Message } from './Message';
+import { valueText } from '../../lib/valueText';
 
+/** Where the handlers record messages: the shell's list, appended in a change of its state. */
 export interface MessageListTarget {
-  readonly messages: Message[];
-  /** The shell's change-state-and-rebuild step; a change that throws rebuilds nothing. */
-  readonly setState: (change: () => void) => void;
+  append(message: Message): void;
 }
 
 function mapEntry(message: PushMessage, name: string): Readonly<Record<string, unknown>> {
@@ -28,23 +27,19 @@ function optionalText(map: Readonly<Record<string, unknown>>, name: string): str
  * The three push handlers. A handler that rejects has failed before recording anything:
  * its log line is written, the list and the screen are left as they were.
  */
-export function createPushHandlers({ messages, setState }: MessageListTarget): PushHandlers {
+export function createPushHandlers(target: MessageListTarget): PushHandlers {
   return {
     onMessage: async (message) => {
       log(`onMessage: ${valueText(message)}`);
-      setState(() => {
-        const notification = mapEntry(message, 'notification');
-        const title = optionalText(notification, 'title');
-        const body = optionalText(notification, 'body');
-        messages.push(new Message(title, body));
-      });
+      const notification = mapEntry(message, 'notification');
+      target.append(
+        new Message(optionalText(notification, 'title'), optionalText(notification, 'body')),
+      );
     },
     onLaunch: async (message) => {
       log(`onLaunch: ${valueText(message)}`);
-      setState(() => {
-        const data = mapEntry(message, 'data');
-        messages.push(new Message(valueText(data['title']), valueText(data['body'])));
-      });
+      const data = mapEntry(message, 'data');
+      target.append(new Message(valueText(data['title']), valueText(data['body'])));
     },
     onResume: async (message) => {
       log(`onResume: ${valueText(message)}`);

@@ -1,7 +1,6 @@
-import type { Message } from './Message';
-import type { PushClient, PushPermissionSettings } from '../../platform/push';
 import { log } from '../../lib/log';
-import { createPushHandlers } from './handlers';
+import type { PushClient, PushPermissionSettings } from '../../platform/push';
+import { createPushHandlers, type MessageListTarget } from './handlers';
 
 /** The topic every installation listens on. */
 export const ALL_USERS_TOPIC = 'noti';
@@ -13,21 +12,23 @@ export const PERMISSION_SETTINGS: PushPermissionSettings = {
   provisional: false,
 };
 
-export interface PushSetUpTarget {
-  readonly client: PushClient;
-  readonly messages: Message[];
-  /** The shell's change-state-and-rebuild step. */
-  readonly setState: (change: () => void) => void;
-}
-
 // Neither the subscription nor the permission request is waited for or looked at; their
 // failures are dropped here so that they do not surface as unhandled rejections.
 function ignoreOutcome(_reason: unknown): void {}
 
-/** Runs once, from the shell's first initialisation, before its first build. */
-export function setUpPushNotifications({ client, messages, setState }: PushSetUpTarget): void {
+// The push client is one per process, so a client set up once stays set up: a shell mounted
+// again (StrictMode's second mount, a test's second render) installs nothing twice.
+const setUpClients = new WeakSet<PushClient>();
+
+/**
+ * Subscribes to "noti", logs "done", installs the handlers (which append to `target`) and asks
+ * for permission: once per push client, so once per process.
+ */
+export function setUpPushNotifications(client: PushClient, target: MessageListTarget): void {
+  if (setUpClients.has(client)) return;
+  setUpClients.add(client);
   client.subscribeToTopic(ALL_USERS_TOPIC).catch(ignoreOutcome);
   log('done');
-  client.configure(createPushHandlers({ messages, setState }));
+  client.configure(createPushHandlers(target));
   client.requestPermission(PERMISSION_SETTINGS).catch(ignoreOutcome);
 }

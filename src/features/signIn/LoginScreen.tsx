@@ -1,14 +1,18 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getHttpClient } from '../../platform/http';
-import { readAnswerText } from '../../platform/http/answerText';
-import type { HttpAnswer, HttpClient } from '../../platform/http/types';
-import { obtainPushClient, type PushClient } from '../../platform/push';
-import { readTokenPayload } from '../../platform/tokenPayload';
-import type { TokenPayloadReader } from '../../platform/tokenPayload/types';
-import { buildSettings } from '../../settings/buildSettings';
-import { State, StatefulWidget } from '../../lib/stateful';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { log } from '../../lib/log';
+import { State, StatefulWidget } from '../../lib/stateful';
+import { valueText } from '../../lib/valueText';
 import { pushLiveClass } from '../../navigation/routes';
+import {
+  getHttpClient,
+  readAnswerText,
+  type HttpAnswer,
+  type HttpClient,
+} from '../../platform/http';
+import { obtainPushClient, type PushClient } from '../../platform/push';
+import { readTokenPayload, type TokenPayloadReader } from '../../platform/tokenPayload';
+import { buildSettings } from '../../settings/buildSettings';
 import {
   FormButton,
   FormDivider,
@@ -17,6 +21,8 @@ import {
   StatusMessage,
   TextController,
 } from '../../ui/form';
+import { FormHeading } from '../../ui/form/FormHeading';
+import { Gap } from '../../ui/form/Gap';
 import {
   LOGIN_HEADERS,
   LOGIN_PATH,
@@ -26,6 +32,7 @@ import {
   readSession,
   readSubscriptionCount,
   tokenHeaders,
+  UnreadableAnswer,
 } from './accountService';
 
 export const FILL_BOTH_FIELDS = 'Kindly fill valid details in both the fields.';
@@ -51,6 +58,14 @@ export function defaultAccountServiceAccess(): AccountServiceAccess {
   };
 }
 
+/** How a run ends when its screen has gone: it delivers nothing. */
+export class SignInScreenGone extends Error {
+  constructor() {
+    super('The sign-in screen has gone; the sign-in ends here.');
+    this.name = 'SignInScreenGone';
+  }
+}
+
 /** The "Live Class" page: signs the user in and opens the live-class screen. */
 export class LoginScreen extends StatefulWidget {
   createState(): _LoginScreenState {
@@ -58,11 +73,15 @@ export class LoginScreen extends StatefulWidget {
   }
 }
 
-export class _LoginScreenState extends State<LoginScreen> {
-  statusMessage = '';
+export interface LoginScreenFields {
+  readonly statusMessage: string;
+}
+
+export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
+  // What the last signed-in answer said; read by the run itself, never drawn.
   userId: string | undefined = undefined;
   role = 'student';
-  instituteId: string | number | undefined = undefined;
+  instituteId: unknown = undefined;
   readonly pushClient: PushClient = obtainPushClient();
   readonly emailInput = new TextController();
   readonly passwordInput = new TextController();
@@ -71,15 +90,22 @@ export class _LoginScreenState extends State<LoginScreen> {
     super();
   }
 
+  initialFields(): LoginScreenFields {
+    return { statusMessage: '' };
+  }
+
+  /** A run resumes only while its screen is there; once it has gone, the run ends. */
+  private stillShown(): void {
+    if (!this.mounted) throw new SignInScreenGone();
+  }
+
   /**
    * Signs in with the texts exactly as typed. True: access granted. False: refused, with the
    * reason in the status message. Rejects (and shows nothing) when an answer cannot be had or
-   * read, or when the screen has gone by its next change of state.
+   * read, or when the screen has gone by the time an answer arrives.
    */
   async loginNow(email: string, password: string): Promise<boolean> {
-    this.setState(() => {
-      this.statusMessage = '';
-    });
+    this.setState({ statusMessage: '' });
     const { baseUrl, instituteDomain } = this.service;
     const http = this.service.http();
     const answer = await http.post(
@@ -87,13 +113,12 @@ export class _LoginScreenState extends State<LoginScreen> {
       LOGIN_HEADERS,
       loginBody(email, password, instituteDomain),
     );
+    this.stillShown();
 
     if (answer.status !== 201) {
       const reason = readAnswerText(answer);
       log(reason);
-      this.setState(() => {
-        this.statusMessage = reason;
-      });
+      this.setState({ statusMessage: reason });
       return false;
     }
 
@@ -101,20 +126,23 @@ export class _LoginScreenState extends State<LoginScreen> {
     const { userId, roleName } = readLoginAnswer(readAnswerText(answer));
     log(roleName);
     const payload = token === undefined ? undefined : this.service.readTokenPayload(token);
-    let session!: ReturnType<typeof readSession>;
-    this.setState(() => {
-      this.userId = userId;
-      this.role = roleName;
-      session = readSession(token, payload);
-      this.instituteId = session.instituteId;
-    });
+    this.userId = userId;
+    this.role = roleName;
+    const session = readSession(token, payload);
+    this.instituteId = session.instituteId;
+    const student = this.role === 'student';
+    const { subscriptionsPath } = session;
+    // A student's institute id becomes a request path: one that cannot name an institute ends
+    // the run before anything is sent. Other roles only log it.
+    if (student && subscriptionsPath === undefined) {
+      throw new UnreadableAnswer('no usable "institute_id"');
+    }
 
     this.subscribeToOwnTopic(userId);
-    const student = this.role === 'student';
     // A student's logout waits for the subscription answer: the service would otherwise be
     // free to invalidate the token before the subscription request that carries it.
     if (!student) this.startLogout(session.token);
-    log(`Institute ID: ${String(this.instituteId)}`);
+    log(`Institute ID: ${valueText(this.instituteId)}`);
     if (!student) {
       log('admin hai');
       return true;
@@ -122,25 +150,20 @@ export class _LoginScreenState extends State<LoginScreen> {
 
     let subscriptions: HttpAnswer;
     try {
-      subscriptions = await http.get(
-        baseUrl + session.subscriptionsPath,
-        tokenHeaders(session.token),
-      );
+      subscriptions = await http.get(baseUrl + subscriptionsPath, tokenHeaders(session.token));
     } finally {
+      // Sent even when the screen has gone meanwhile: the token must not outlive the run.
       this.startLogout(session.token);
     }
+    this.stillShown();
     if (subscriptions.status !== 200) {
-      this.setState(() => {
-        this.statusMessage = NETWORK_ERROR;
-      });
+      this.setState({ statusMessage: NETWORK_ERROR });
       return false;
     }
     const count = readSubscriptionCount(readAnswerText(subscriptions));
     log(String(count));
     if (count === 0) {
-      this.setState(() => {
-        this.statusMessage = NOT_ALLOWED;
-      });
+      this.setState({ statusMessage: NOT_ALLOWED });
       return false;
     }
     return true;
@@ -174,9 +197,7 @@ export class _LoginScreenState extends State<LoginScreen> {
     const email = this.emailInput.text;
     const password = this.passwordInput.text;
     if (email.length === 0 || password.length === 0) {
-      this.setState(() => {
-        this.statusMessage = FILL_BOTH_FIELDS;
-      });
+      this.setState({ statusMessage: FILL_BOTH_FIELDS });
       return;
     }
     this.loginNow(email, password).then(
@@ -184,31 +205,30 @@ export class _LoginScreenState extends State<LoginScreen> {
         if (!granted) log('Condition failed');
         else if (this.mounted) pushLiveClass();
       },
-      // A sign-in that ends with a failure shows nothing: the status message stays cleared.
+      // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},
     );
   };
 
-  build() {
+  build({ statusMessage }: LoginScreenFields): ReactNode {
     return (
       <View style={styles.screen}>
         <FormTitleBar title="Secure access" />
         <ScrollView
           style={styles.body}
           contentContainerStyle={styles.column}
+          // A tap on "Login now" with the keyboard open acts at once instead of only closing it.
           keyboardShouldPersistTaps="handled"
         >
-          <Text role="heading" aria-level={2} style={styles.heading}>
-            Enter login details
-          </Text>
-          <View style={styles.space24} />
+          <FormHeading>Enter login details</FormHeading>
+          <Gap height={24} />
           <LabelledField label="Email*" controller={this.emailInput} />
-          <View style={styles.space16} />
+          <Gap height={16} />
           <LabelledField label="Password" controller={this.passwordInput} secure />
-          <StatusMessage text={this.statusMessage} />
+          <StatusMessage text={statusMessage} />
           <FormDivider />
           <FormButton label="Login now" onPress={this._submitData} />
-          <View style={styles.space48} />
+          <Gap height={48} />
         </ScrollView>
       </View>
     );
@@ -219,8 +239,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  heading: { fontSize: 23, textAlign: 'center' },
-  space24: { height: 24 },
-  space16: { height: 16 },
-  space48: { height: 48 },
 });

@@ -1,5 +1,5 @@
-import type { HttpHeaders } from '../../platform/http/types';
-import type { TokenPayload } from '../../platform/tokenPayload/types';
+import type { HttpHeaders } from '../../platform/http';
+import type { TokenPayload } from '../../platform/tokenPayload';
 
 /** The account service's three requests, as the sign-in uses them, and how their answers read. */
 
@@ -66,31 +66,31 @@ export function readLoginAnswer(text: string): LoginAnswer {
 export interface Session {
   /** The bearer token, sent back unchanged. */
   readonly token: string;
-  /** The "institute_id" claim, unconverted. */
-  readonly instituteId: string | number;
-  /** Path of the institute's subscription list. */
-  readonly subscriptionsPath: string;
+  /** The "institute_id" claim, unconverted; undefined when the payload has none. */
+  readonly instituteId: unknown;
+  /**
+   * Path of the institute's subscription list, when the institute id can name it: exactly one
+   * path segment under /api/v1/institutes/, percent-encoded. An id that is missing, not a
+   * number or text, or whose text is empty, "." or ".." (which would climb out of that path)
+   * names none.
+   */
+  readonly subscriptionsPath: string | undefined;
 }
 
-/**
- * What the sign-in needs from the bearer token. The institute id becomes exactly one path
- * segment under /api/v1/institutes/: it is percent-encoded, and an id that is missing, not
- * a number or text, or whose text is empty, "." or ".." (which would climb out of that
- * path) ends the sign-in like an unreadable token.
- */
+/** What the sign-in needs from the bearer token; a token without a readable payload has none. */
 export function readSession(token: string | undefined, payload: TokenPayload | undefined): Session {
   if (token === undefined || payload === undefined) {
     throw new UnreadableAnswer('no readable token payload');
   }
   const instituteId = payload['institute_id'];
   const text = textForm(instituteId);
-  if (text === undefined || text === '' || text === '.' || text === '..') {
-    throw new UnreadableAnswer('no usable "institute_id"');
-  }
+  const usable = text !== undefined && text !== '' && text !== '.' && text !== '..';
   return {
     token,
-    instituteId: instituteId as string | number,
-    subscriptionsPath: `/api/v1/institutes/${encodeURIComponent(text)}/subscriptions`,
+    instituteId,
+    subscriptionsPath: usable
+      ? `/api/v1/institutes/${encodeURIComponent(text)}/subscriptions`
+      : undefined,
   };
 }
 

@@ -1,4 +1,4 @@
-import { valueText } from '../../src/features/push/messageText';
+import { valueText } from '../../src/lib/valueText';
 
 test.each([
   ['an empty map', {}, '{}'],

@@ -1,0 +1,2 @@
+export { BubbleBottomBar } from './BubbleBottomBar';
+export type { BubbleBottomBarItem } from './types';

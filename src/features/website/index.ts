@@ -1,0 +1,1 @@
+export { Website } from './Website';
