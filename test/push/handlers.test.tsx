@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { obtainPushClient, type PushMessage } from '../../src/platform/push';
+import { getPushClient, type PushMessage } from '../../src/platform/push';
 import { MemoryPushClient } from '../../src/platform/push/memory';
 import { AppRoot } from '../../src/main';
 import { Message } from '../../src/features/push/Message';
@@ -130,7 +130,7 @@ test('the shell logs "done" once, first; an append leaves page and selected item
   fireEvent.changeText(screen.getByLabelText('Email*'), 'a@b.c');
   act(() => jest.runAllTimers()); // let the bar's bubble settle
 
-  const client = obtainPushClient() as MemoryPushClient;
+  const client = getPushClient() as MemoryPushClient;
   expect(client.subscriptions).toEqual(['noti']);
   expect(client.permissionRequests).toEqual([PERMISSION_SETTINGS]);
   await act(() => client.raise('onMessage', { notification: { title: 'T', body: 'B' } }));
@@ -155,7 +155,7 @@ test('the push set-up runs once per process, however often a shell mounts', () =
   first.unmount();
   render(<AppRoot />);
 
-  const client = obtainPushClient() as MemoryPushClient;
+  const client = getPushClient() as MemoryPushClient;
   expect(lines.filter((line) => line === 'done')).toHaveLength(1);
   expect(client.subscriptions).toEqual(['noti']);
   expect(client.permissionRequests).toHaveLength(1);

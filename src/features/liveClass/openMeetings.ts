@@ -1,5 +1,5 @@
 import { showMeeting } from '../../navigation/routes';
-import type { JoinRequest } from '../../platform/meeting/types';
+import type { JoinRequest } from '../../platform/meeting';
 
 // The requests of the meeting screens on the stack, by id. Only the id travels in the
 // route (and so in the browser's address), never the room or the user's name.

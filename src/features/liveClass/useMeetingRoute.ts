@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useCloseAtOnce, useOnLeaveStack } from '../../navigation/useNoReturn';
 import { forgetMeeting, meetingRequest, meetingShown } from './openMeetings';
-import type { JoinRequest } from '../../platform/meeting/types';
+import type { JoinRequest } from '../../platform/meeting';
 
 export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
 

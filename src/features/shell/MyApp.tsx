@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
-import { obtainPushClient, type PushClient } from '../../platform/push';
+import { getPushClient, type PushClient } from '../../platform/push';
 import { black, css, gold, navy } from '../../ui/colors';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '../bubbleBar';
 import { setUpPushNotifications, type Message } from '../push';
@@ -24,7 +24,7 @@ export interface ShellFields {
 }
 
 export class _MyAppState extends State<MyApp, ShellFields> {
-  readonly pushClient: PushClient = obtainPushClient();
+  readonly pushClient: PushClient = getPushClient();
   readonly pages: readonly [Website, LoginScreen] = [new Website(), new LoginScreen()];
 
   initialFields(): ShellFields {

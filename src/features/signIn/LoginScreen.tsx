@@ -10,7 +10,7 @@ import {
   type HttpAnswer,
   type HttpClient,
 } from '../../platform/http';
-import { obtainPushClient, type PushClient } from '../../platform/push';
+import { getPushClient, type PushClient } from '../../platform/push';
 import { readTokenPayload, type TokenPayloadReader } from '../../platform/tokenPayload';
 import { buildSettings } from '../../settings/buildSettings';
 import {
@@ -82,7 +82,7 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
   userId: string | undefined = undefined;
   role = 'student';
   instituteId: unknown = undefined;
-  readonly pushClient: PushClient = obtainPushClient();
+  readonly pushClient: PushClient = getPushClient();
   readonly emailInput = new TextController();
   readonly passwordInput = new TextController();
 

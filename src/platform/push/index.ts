@@ -14,8 +14,6 @@ const shared = sharedInstance<PushClient>(() => {
 /** The process's push client: the current one, or a new one when there is none. */
 export const getPushClient = (): PushClient => shared.obtain();
 
-/** The former name, kept until its last callers have moved to `getPushClient`. */
-export const obtainPushClient = getPushClient;
 
 /** Tests: make later requests create clients with `next` (and forget the current one). */
 export const setPushClientFactory = (next: () => PushClient): void => shared.setFactory(next);
