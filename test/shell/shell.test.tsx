@@ -66,9 +66,11 @@ test('only the bar redraws while the bubble moves', async () => {
   expect(bar).toBeGreaterThan(10);
 });
 
-test('a page change shows the bar's new index at once and the page in a render after it', async () => {
+test('a page change shows the new index in the bar at once and the page in a later render', async () => {
   const commits: string[] = [];
+  let rendered = false;
   const record = () => {
+    if (!rendered) return;
     const bar = screen.queryByRole('tab', { name: /Live Class/, selected: true }) ? 2 : 1;
     const page = screen.queryByLabelText('Email*') ? 'sign-in' : 'home';
     const commit = `bar ${bar}, page ${page}`;
@@ -80,6 +82,8 @@ test('a page change shows the bar's new index at once and the page in a render a
     </Profiler>,
   );
   await screen.findByRole('tab', { name: /Home/ });
+  rendered = true;
+  record();
 
   tap(2);
 

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { errorText } from '../../lib/errorText';
-import {
-  getMeetingClient,
-  type JoinRequest,
-  type MeetingFeatureFlags,
-} from '../../platform/meeting';
+import type { JoinRequest, MeetingFeatureFlags } from '../../platform/meeting';
 import { buildSettings } from '../../settings/buildSettings';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { log } from '../../lib/log';
@@ -19,6 +15,7 @@ import {
 } from '../../ui/form';
 import { FormHeading } from '../../ui/form/FormHeading';
 import { Gap } from '../../ui/form/Gap';
+import { getMeetingClient } from './meetingClient';
 
 const EMPTY_FIELDS_MESSAGE = 'Fill valid details in both the fields.';
 

@@ -14,6 +14,5 @@ const shared = sharedInstance<PushClient>(() => {
 /** The process's push client: the current one, or a new one when there is none. */
 export const getPushClient = (): PushClient => shared.obtain();
 
-
 /** Tests: make later requests create clients with `next` (and forget the current one). */
 export const setPushClientFactory = (next: () => PushClient): void => shared.setFactory(next);
