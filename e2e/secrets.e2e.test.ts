@@ -8,10 +8,10 @@ import { openAppWithService, type ServedApp } from './support/servedApp';
 import { SITE_FRAME } from './support/longUse';
 import { MEETING_FRAME } from './support/meetingStandIn';
 import {
-  fillSignIn,
   liveClassScreens,
   noAppErrorsFromNow,
   onScreen,
+  signIn,
   signInStatus,
   tab,
 } from './support/screens';
@@ -40,22 +40,22 @@ before(async () => {
 });
 after(() => served?.close());
 
-async function signIn(email: string, password: string): Promise<void> {
-  await fillSignIn(session.page, email, password);
+/** Signs in, telling the watch which password was typed. */
+async function watchedSignIn(email: string, password: string): Promise<void> {
   watch.typed(password);
-  await session.page.getByRole('button', { name: 'Login now' }).click();
+  await signIn(session.page, email, password);
 }
 
 test('a wrong password is refused with the service text', async () => {
   const { page } = session;
   await page.locator(SITE_FRAME).waitFor({ state: 'visible' });
-  await signIn(student.email, WRONG_PASSWORD);
+  await watchedSignIn(student.email, WRONG_PASSWORD);
   await page.getByText(REFUSAL, { exact: true }).waitFor();
 });
 
 test('a teacher signs in, joins a class and comes back', async () => {
   const { page } = session;
-  await signIn(teacher.email, teacher.password);
+  await watchedSignIn(teacher.email, teacher.password);
   await onScreen(page.getByLabel('Class Id*')).fill('staff-room');
   await onScreen(page.getByLabel('Your Name')).fill('Carla T.');
   await page.getByRole('button', { name: 'Join Class' }).click();
@@ -68,7 +68,7 @@ test('a teacher signs in, joins a class and comes back', async () => {
 
 test('a student signs in; forward after back and a reload bring nothing back', async () => {
   const { page } = session;
-  await signIn(student.email, student.password);
+  await watchedSignIn(student.email, student.password);
   await onScreen(liveClassScreens(page)).waitFor();
   await page.goBack();
   await liveClassScreens(page).waitFor({ state: 'detached' });
@@ -83,7 +83,7 @@ test('a student signs in; forward after back and a reload bring nothing back', a
 
 test('a student whose institute holds no subscription is refused', async () => {
   const { page } = session;
-  await signIn(waitingStudent.email, waitingStudent.password);
+  await watchedSignIn(waitingStudent.email, waitingStudent.password);
   await page.getByText('You are not allowed to attend the class.', { exact: true }).waitFor();
   assert.equal(await signInStatus(page).textContent(), 'You are not allowed to attend the class.');
   expectNoAppErrors();

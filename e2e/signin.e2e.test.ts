@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { REFUSAL } from '../server/api';
 import type { DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
 import type { AppSession } from './support/app';
 import { openAppWithService, type ServedApp } from './support/servedApp';
 import { openedMeetings } from './support/meetingStandIn';
+import { signIn } from './support/screens';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
 const asha = account('student-with-subscriptions');
@@ -26,13 +26,6 @@ beforeEach(async () => {
   session.consoleLines.length = 0;
   await session.page.goto(session.app.url);
 });
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Tab 2 of 2' }).click();
-  await page.getByLabel('Email*').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login now' }).click();
-}
 
 test('the seeded student signs in, reaches the live-class screen and joins the class', async () => {
   const { page } = session;

@@ -29,6 +29,12 @@ export async function fillSignIn(page: Page, email: string, password: string): P
   await page.getByLabel('Password').fill(password);
 }
 
+/** Opens "Live Class", fills the sign-in fields and taps "Login now". */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await fillSignIn(page, email, password);
+  await page.getByRole('button', { name: 'Login now' }).click();
+}
+
 /**
  * Taps the button labelled `label` on screen `times` times within one task of the page, as
  * taps arrive that were queued while the app was busy: none of them sees what an earlier
