@@ -19,6 +19,7 @@ import {
   liveClassScreens,
   noAppErrorsFromNow,
   onScreen,
+  signIn,
 } from './support/screens';
 import { SecretWatch } from './support/secretWatch';
 
@@ -95,9 +96,8 @@ test(`${TAPS} rapid taps on "Login now" run ${TAPS} independent sign-ins that st
 async function openLiveClass(room: string, name: string): Promise<void> {
   const { page } = session;
   await page.goto(session.app.url);
-  await fillSignIn(page, student.email, student.password);
   watch.typed(student.password);
-  await page.getByRole('button', { name: 'Login now' }).click();
+  await signIn(page, student.email, student.password);
   await onScreen(page.getByLabel('Class Id*')).fill(room);
   await onScreen(page.getByLabel('Your Name')).fill(name);
 }
