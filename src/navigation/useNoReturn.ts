@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -14,11 +14,18 @@ export function useOnLeaveStack(routeKey: string, navigation: Navigation, onLeav
   );
 }
 
-/** Closes the screen at once while `close` is true (it then renders nothing). */
-export function useCloseAtOnce(close: boolean, navigation: Navigation) {
+/**
+ * Closes the screen of `routeKey` at once while `close` is true (it then renders nothing).
+ * Only that screen is popped, and only while it is on the stack: a second run of the effect
+ * (StrictMode's, or one after the screen has gone) must not pop the screen below it.
+ */
+export function useCloseAtOnce(close: boolean, routeKey: string, navigation: Navigation) {
   useEffect(() => {
-    if (close && navigation.canGoBack()) navigation.goBack();
-  }, [close, navigation]);
+    if (!close) return;
+    const state = navigation.getState();
+    if (state.routes.findIndex((route) => route.key === routeKey) < 1) return;
+    navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  }, [close, routeKey, navigation]);
 }
 
 // Keys of the routes that have left the stack in this run.
@@ -33,6 +40,6 @@ export function useNoReturn(routeKey: string, navigation: Navigation): boolean {
   const returned = leftKeys.has(routeKey);
   const rememberLeft = useCallback(() => leftKeys.add(routeKey), [routeKey]);
   useOnLeaveStack(routeKey, navigation, rememberLeft);
-  useCloseAtOnce(returned, navigation);
+  useCloseAtOnce(returned, routeKey, navigation);
   return returned;
 }

@@ -1,4 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  getMeetingClient,
+  platformMeetingClient,
+  setMeetingClientFactory,
+} from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
 import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
 
@@ -36,3 +41,36 @@ test('a live-class screen brought back from an old state (browser forward) close
   await waitFor(() => expect(routeNames()).toEqual(['Shell']));
   expect(screen.queryByLabelText('Class Id*')).toBeNull();
 });
+
+// Jest has the SDK's stand-in, whose meeting screen says the component is missing.
+const MEETING = 'The meeting component is missing from this build.';
+
+test.each([
+  ['the meeting left: it closes, the live-class screen stays', 1, ['Shell', 'LiveClass']],
+  ['both screens left: both close', 2, ['Shell']],
+])(
+  'a meeting brought back from an old state (browser forward), %s',
+  async (_case, backs, after) => {
+    setMeetingClientFactory(platformMeetingClient);
+    await openApp();
+    act(() => pushLiveClass());
+    await screen.findByLabelText('Class Id*');
+    await act(() =>
+      getMeetingClient().join({
+        room: 'math-101',
+        serverUrl: 'https://meet.example.org',
+        subject: 'Live Class',
+        userDisplayName: 'Asha',
+        featureFlags: {},
+      }),
+    );
+    await screen.findByText(MEETING);
+    const withMeeting = navigationRef.getRootState();
+    for (let i = 0; i < backs; i++) act(() => navigationRef.goBack());
+
+    act(() => navigationRef.resetRoot(withMeeting));
+
+    await waitFor(() => expect(routeNames()).toEqual(after));
+    expect(screen.queryByText(MEETING)).toBeNull();
+  },
+);

@@ -1,5 +1,5 @@
 // Every test starts with a fresh in-memory meeting client (imported by test/support/setup.ts).
-import { setMeetingClientFactory } from '../../src/platform/meeting';
+import { setMeetingClientFactory } from '../../src/features/liveClass/meetingClient';
 import { MemoryMeetingClient } from '../../src/platform/meeting/memory';
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { JoinRequest } from '../../src/platform/meeting';
 import {
   getMeetingClient,
+  platformMeetingClient,
   setMeetingClientFactory,
-  type JoinRequest,
-} from '../../src/platform/meeting';
+} from '../../src/features/liveClass/meetingClient';
 import { heldMeetingCount } from '../../src/features/liveClass/openMeetings';
-import { createPlatformMeetingClient } from '../../src/platform/meeting/platform';
 import { AppRoot } from '../../src/main';
 import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
 
@@ -22,7 +22,7 @@ const request: JoinRequest = {
 };
 
 beforeEach(() => {
-  setMeetingClientFactory(createPlatformMeetingClient);
+  setMeetingClientFactory(platformMeetingClient);
 });
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);

@@ -1,4 +1,5 @@
 import type { JoinRequest } from '../../src/platform/meeting';
+import { externalApiScriptUrl } from '../../src/platform/meeting/externalApiLoader';
 import { TOOLBAR_BUTTONS, webMeetingOptions } from '../../src/platform/meeting/webMeetingOptions';
 import { LIVE_CLASS_FLAGS } from '../support/liveClassFlags';
 
@@ -56,12 +57,28 @@ test.each<{
 });
 
 test.each([
-  ['https://meet.jit.si', 'meet.jit.si'],
-  ['https://example.org/jitsi/', 'example.org/jitsi'],
-  ['https://example.org:8443', 'example.org:8443'],
-])('the IFrame API is loaded from the meeting server %s', (serverUrl, domain) => {
+  ['https://meet.jit.si', 'meet.jit.si', 'https://meet.jit.si/external_api.js'],
+  ['https://example.org/jitsi/', 'example.org/jitsi', 'https://example.org/jitsi/external_api.js'],
+  ['https://example.org/jitsi', 'example.org/jitsi', 'https://example.org/jitsi/external_api.js'],
+  [
+    'https://example.org:8443/a?x=1#y',
+    'example.org:8443/a',
+    'https://example.org:8443/a/external_api.js',
+  ],
+  ['http://127.0.0.1:9000', '127.0.0.1:9000', 'http://127.0.0.1:9000/external_api.js'],
+])('the meeting server %s: rooms on %s, the IFrame API from %s', (serverUrl, domain, script) => {
   expect(webMeetingOptions(request({ serverUrl })).domain).toBe(domain);
+  expect(externalApiScriptUrl(serverUrl)).toBe(script);
 });
+
+test.each(['evil/room', 'https://x.example/y', '../../other', 'a?b#c'])(
+  'the class id %s reaches the IFrame API as the room name only',
+  (room) => {
+    const options = webMeetingOptions(request({ room }));
+    expect(options.roomName).toBe(room);
+    expect(options.domain).toBe('meet.example.org');
+  },
+);
 
 test('values the request leaves unset are not passed', () => {
   const options = webMeetingOptions(request({ userDisplayName: '  Asha  ' }));

@@ -19,7 +19,12 @@ export function MeetingScreen(props: MeetingScreenProps) {
     <View style={styles.screen}>
       <MeetingView request={request} onClose={close} />
       {Platform.OS === 'web' && (
-        <Pressable role="button" aria-label="Close the meeting" onPress={close} style={styles.close}>
+        <Pressable
+          role="button"
+          aria-label="Close the meeting"
+          onPress={close}
+          style={styles.close}
+        >
           <MaterialIcons name="close" size={24} color="#FFFFFF" />
         </Pressable>
       )}

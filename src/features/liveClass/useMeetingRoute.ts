@@ -25,6 +25,6 @@ export function useMeetingRoute({
     if (meetingId !== undefined && request !== undefined) meetingShown(meetingId);
   }, [meetingId, request]);
   useOnLeaveStack(route.key, navigation, forget);
-  useCloseAtOnce(request === undefined, navigation);
+  useCloseAtOnce(request === undefined, route.key, navigation);
   return request;
 }

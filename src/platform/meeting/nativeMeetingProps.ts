@@ -1,4 +1,5 @@
 import type { JitsiMeetingProps } from '@jitsi/react-native-sdk';
+import { startSettings } from './startSettings';
 import type { JoinRequest } from './types';
 
 /**
@@ -7,15 +8,11 @@ import type { JoinRequest } from './types';
  * The iOS title-bar colour has no counterpart in this component and is not passed.
  */
 export function nativeMeetingProps(request: JoinRequest): JitsiMeetingProps {
-  const config: Record<string, unknown> = { subject: request.subject };
-  if (request.audioMuted !== undefined) config.startWithAudioMuted = request.audioMuted;
-  if (request.videoMuted !== undefined) config.startWithVideoMuted = request.videoMuted;
-  if (request.audioOnly !== undefined) config.startAudioOnly = request.audioOnly;
   return {
     room: request.room,
     serverURL: request.serverUrl,
     flags: request.featureFlags,
-    config,
+    config: { subject: request.subject, ...startSettings(request) },
     userInfo: {
       displayName: request.userDisplayName,
       ...(request.userEmail !== undefined && { email: request.userEmail }),

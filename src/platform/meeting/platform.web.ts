@@ -1,13 +1,12 @@
-import { openMeeting } from '../../features/liveClass/openMeetings';
 import { joinFailed, joinSucceeded } from './results';
-import type { MeetingClient } from './types';
+import type { MeetingClient, MeetingPresenter } from './types';
 import { meetingDomain } from './webMeetingOptions';
 
 /**
- * Joins by pushing the web meeting screen, where Jitsi's IFrame API (its script loaded from
- * the meeting server) joins the room in a frame.
+ * Joins by presenting the meeting screen, where Jitsi's IFrame API (`MeetingView`, its
+ * script loaded from the meeting server) joins the room in a frame.
  */
-export function createPlatformMeetingClient(): MeetingClient {
+export function createPlatformMeetingClient(present: MeetingPresenter): MeetingClient {
   return {
     async join(request) {
       try {
@@ -15,7 +14,7 @@ export function createPlatformMeetingClient(): MeetingClient {
       } catch {
         return joinFailed(new Error(`Not a meeting server address: ${request.serverUrl}`));
       }
-      if (!openMeeting(request)) {
+      if (!present(request)) {
         return joinFailed(new Error('The meeting screen cannot be shown yet.'));
       }
       return joinSucceeded('The meeting screen is open.');

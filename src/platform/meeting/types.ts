@@ -35,3 +35,15 @@ export type JoinResult =
 export interface MeetingClient {
   join(request: JoinRequest): Promise<JoinResult>;
 }
+
+/**
+ * Shows the meeting screen for a request; false when it cannot be shown (the app's
+ * navigation is not up yet). The app hands one to its platform client.
+ */
+export type MeetingPresenter = (request: JoinRequest) => boolean;
+
+/** A meeting view: joins `request` while it is drawn; `onClose` when the meeting is over. */
+export interface MeetingViewProps {
+  readonly request: JoinRequest;
+  readonly onClose: () => void;
+}

@@ -1,3 +1,4 @@
+import { startSettings } from './startSettings';
 import type { JoinRequest } from './types';
 
 /*
@@ -69,7 +70,7 @@ const BUTTON_OF_FLAG: Readonly<Record<string, (typeof TOOLBAR_BUTTONS)[number]>>
 };
 
 export interface WebMeetingOptions {
-  /** Host (and path) of the meeting server, where the IFrame API script is loaded from. */
+  /** Host (and path) of the meeting server: the IFrame API opens the room's frame there. */
   readonly domain: string;
   readonly roomName: string;
   readonly configOverwrite: Readonly<Record<string, unknown>>;
@@ -104,14 +105,10 @@ export function webMeetingOptions(request: JoinRequest): WebMeetingOptions {
     config.toolbarConfig = { alwaysVisible: flags['toolbox.alwaysVisible'] };
   }
 
-  if (request.audioMuted !== undefined) config.startWithAudioMuted = request.audioMuted;
-  if (request.videoMuted !== undefined) config.startWithVideoMuted = request.videoMuted;
-  if (request.audioOnly !== undefined) config.startAudioOnly = request.audioOnly;
-
   return {
     domain: meetingDomain(request.serverUrl),
     roomName: request.room,
-    configOverwrite: config,
+    configOverwrite: { ...config, ...startSettings(request) },
     userInfo: {
       displayName: request.userDisplayName,
       ...(request.userEmail !== undefined && { email: request.userEmail }),

@@ -1,0 +1,3 @@
+export { LiveClass } from './LiveClass';
+export { MeetingScreen } from './MeetingScreen';
+export { getMeetingClient, setMeetingClientFactory } from './meetingClient';

@@ -1,0 +1,76 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../../lib/errorText';
+import { log } from '../../lib/log';
+import type { ExternalApi } from './externalApi';
+import { externalApiScriptUrl, loadExternalApi } from './externalApiLoader';
+import type { MeetingViewProps } from './types';
+import { webMeetingOptions } from './webMeetingOptions';
+
+const LOAD_FAILED = 'The meeting could not be loaded.';
+
+/**
+ * The meeting in a frame drawn by Jitsi's IFrame API, whose script comes from the meeting
+ * server. The room reaches the API as an option only. The meeting ends with the view.
+ */
+export function MeetingView({ request, onClose }: MeetingViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const readyToClose = useEffectEvent(() => onClose());
+
+  useEffect(() => {
+    let ended = false;
+    let api: ExternalApi | undefined;
+    const options = webMeetingOptions(request);
+    loadExternalApi(externalApiScriptUrl(request.serverUrl))
+      .then((JitsiMeetExternalAPI) => {
+        const parentNode = host.current;
+        if (ended || parentNode === null) return;
+        api = new JitsiMeetExternalAPI(options.domain, {
+          roomName: options.roomName,
+          configOverwrite: options.configOverwrite,
+          userInfo: options.userInfo,
+          ...(options.jwt !== undefined && { jwt: options.jwt }),
+          parentNode,
+        });
+        api.on('readyToClose', () => readyToClose());
+      })
+      .catch((error: unknown) => {
+        if (ended) return;
+        log(`${LOAD_FAILED} ${errorText(error)}`);
+        setFailed(true);
+      });
+    return () => {
+      ended = true;
+      try {
+        api?.dispose();
+      } catch {
+        // Its frame is already gone.
+      }
+    };
+  }, [request]);
+
+  return (
+    <View style={styles.fill}>
+      <div ref={host} style={{ width: '100%', height: '100%' }} />
+      {failed && (
+        <View style={styles.message}>
+          <Text role="alert" style={styles.text}>
+            {LOAD_FAILED}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  message: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});
