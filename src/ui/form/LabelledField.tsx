@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
 import type { TextController } from './textController';
 import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SURFACE_COLOR } from './theme';
@@ -20,6 +20,22 @@ export type LabelledFieldProps = Binding & {
    * or cut; paste and select-all stay.
    */
   readonly secure?: boolean;
+  /**
+   * What the platform's password manager and autofill may fill in: the sign-in name (the
+   * e-mail address, which password managers treat as the user name) or the saved password.
+   */
+  readonly autofill?: Autofill;
+};
+
+export type Autofill = 'username' | 'current-password';
+
+// `autoComplete` is the web's autocomplete attribute and Android's autofill hint;
+// `textContentType` is what iOS AutoFill reads.
+const AUTOFILL_HINTS: Readonly<
+  Record<Autofill, Pick<TextInputProps, 'autoComplete' | 'textContentType'>>
+> = {
+  username: { autoComplete: 'username', textContentType: 'username' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
 };
 
 const noSubscription = () => () => {};
@@ -40,7 +56,7 @@ function useBinding(props: Binding): [string, (text: string) => void] {
  * autocorrect and suggestions on, no automatic capitals.
  */
 export function LabelledField(props: LabelledFieldProps) {
-  const { label, secure = false } = props;
+  const { label, secure = false, autofill } = props;
   const [text, setText] = useBinding(props);
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
@@ -77,6 +93,7 @@ export function LabelledField(props: LabelledFieldProps) {
         autoCorrect
         spellCheck
         autoCapitalize="none"
+        {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
         style={[styles.input, focused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
       />
       <Animated.Text
