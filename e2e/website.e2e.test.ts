@@ -74,7 +74,9 @@ async function expectDemoPage(): Promise<void> {
 }
 
 test('Home shows the progress indicator while the site loads, then the site in the frame', async () => {
-  await page.getByRole('progressbar').waitFor({ state: 'visible' });
+  await page
+    .getByRole('progressbar', { name: "Loading the institute's web site" })
+    .waitFor({ state: 'visible' });
   const frame = page.locator(FRAME);
   await frame.waitFor({ state: 'attached' });
   assert.equal(await frame.isVisible(), false);

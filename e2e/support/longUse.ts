@@ -12,8 +12,8 @@ export function resourceCounts(page: Page): Promise<ResourceCounts> {
 }
 
 /**
- * The counts once the app has come to rest on "Home": the site shown, no resize pending
- * and the bar's animation over.
+ * The counts once the app has come to rest on "Home": the site shown and the bar's animation
+ * over.
  */
 export async function restingCounts(page: Page): Promise<ResourceCounts> {
   await page.locator(SITE_FRAME).waitFor({ state: 'visible' });
@@ -21,7 +21,7 @@ export async function restingCounts(page: Page): Promise<ResourceCounts> {
     const counts = (
       globalThis as unknown as { __appResourceCounts: () => ResourceCounts }
     ).__appResourceCounts();
-    return counts.resizeTimers === 0 && counts.barFrames === 0;
+    return counts.barFrames === 0;
   });
   return resourceCounts(page);
 }

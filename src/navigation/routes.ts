@@ -28,3 +28,10 @@ export function showMeeting(meetingId: string): boolean {
   );
   return true;
 }
+
+/** Pops the top screen if one may be popped; the shell, at the bottom, stays. */
+export function goBackIfPossible(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}

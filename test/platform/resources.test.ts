@@ -1,14 +1,13 @@
 import { act, render } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 import { AnimationController } from '../../src/features/bubbleBar/AnimationController';
 import {
   RESOURCE_COUNTS_GLOBAL,
   resourceCounts,
   type ResourceCounts,
 } from '../../src/lib/resourceCounts';
-import { obtainWebViewClient, type Rect } from '../../src/platform/webView';
-import { PaneCycle, RESIZE_DELAY_MS } from '../../src/platform/webView/paneCycle';
-import { createPlatformWebViewDriver } from '../../src/platform/webView/platform.web';
+import { setPlatformWebView, WebViewPane } from '../../src/platform/webView';
+import { MemoryWebViews } from '../../src/platform/webView/memory';
 import { websiteSettings } from '../../src/features/website/Website';
 
 /** What changed in the counts since `start`, leaving out the kinds that did not. */
@@ -20,8 +19,6 @@ function changedSince(start: ResourceCounts): Partial<ResourceCounts> {
   }
   return changed;
 }
-
-const rect = (width: number): Rect => ({ left: 0, top: 0, width, height: 600 });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -37,45 +34,23 @@ test('the page offers a snapshot of plain counts that cannot change them', () =>
   expect(resourceCounts()).toEqual(before);
 });
 
-test('a pane cycle holds a client, its subscriptions and one pending resize, and lets all go', () => {
-  jest.useFakeTimers();
+test('a drawn web view is counted until it leaves, also across a remount after a crash', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   const start = resourceCounts();
-  const client = obtainWebViewClient();
-  client.stateChanges.listen(() => {}); // the page's own listener, never cancelled
-  const cycle = new PaneCycle(client, 'https://example.org/', websiteSettings, () => {});
-  cycle.start();
-  cycle.place(rect(390));
-  cycle.place(rect(400));
-  cycle.place(rect(410)); // replaces the pending resize
-  expect(changedSince(start)).toEqual({
-    webViewClients: 1,
-    webViewSubscriptions: 3,
-    resizeTimers: 1,
+  const memory = new MemoryWebViews();
+  setPlatformWebView(memory.View);
+  const pane = createElement(WebViewPane, {
+    url: 'https://example.org/',
+    settings: websiteSettings,
+    onStateChange: () => {},
+    onBack: () => {},
   });
-
-  jest.advanceTimersByTime(RESIZE_DELAY_MS);
-  expect(changedSince(start)).toEqual({ webViewClients: 1, webViewSubscriptions: 3 });
-
-  cycle.place(rect(420));
-  cycle.stop();
-  expect(changedSince(start)).toEqual({});
-  // A second release changes nothing.
-  client.release();
-  expect(changedSince(start)).toEqual({});
-});
-
-test('a drawn web view is counted until it is closed', () => {
-  const start = resourceCounts();
-  const driver = createPlatformWebViewDriver({ stateChanged: () => {}, back: () => {} });
-  render(createElement(driver.Surface!));
-  act(() =>
-    driver.open({ url: 'https://example.org/', rect: rect(390), settings: websiteSettings }),
-  );
-  act(() =>
-    driver.open({ url: 'https://example.org/', rect: rect(390), settings: websiteSettings }),
-  );
+  const { unmount } = render(createElement(StrictMode, null, pane));
   expect(changedSince(start)).toEqual({ webViews: 1 });
-  act(() => driver.close());
+  act(() => memory.last.emitGone());
+  expect(memory.views).toHaveLength(2);
+  expect(changedSince(start)).toEqual({ webViews: 1 });
+  unmount();
   expect(changedSince(start)).toEqual({});
 });
 

@@ -1,7 +1,7 @@
 // Every test starts with in-memory web views (test/support/setup.ts imports this file).
-import { setWebViewDriverFactory } from '../../src/platform/webView';
-import { MemoryWebViewDriver } from '../../src/platform/webView/memory';
+import { setPlatformWebView } from '../../src/platform/webView';
+import { MemoryWebViews } from '../../src/platform/webView/memory';
 
 beforeEach(() => {
-  setWebViewDriverFactory((sink) => new MemoryWebViewDriver(sink));
+  setPlatformWebView(new MemoryWebViews().View);
 });

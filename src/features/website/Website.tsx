@@ -1,11 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  obtainWebViewClient,
-  type WebViewClient,
-  type WebViewSettings,
-} from '../../platform/webView';
-import { WebViewPane } from '../../platform/webView/WebViewPane';
+import { WebViewPane, type WebViewSettings, type WebViewStateKind } from '../../platform/webView';
+import { goBackIfPossible } from '../../navigation/routes';
 import { buildSettings } from '../../settings/buildSettings';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { log } from '../../lib/log';
@@ -46,18 +42,29 @@ export class Website extends StatefulWidget {
   }
 }
 
+/**
+ * The page has no fields: the web view lives and dies with it, so each showing of "Home" is a
+ * new visit of the site.
+ */
 export class _WebsiteState extends State<Website> {
-  readonly webViewClient: WebViewClient = obtainWebViewClient();
+  private readonly _logStateChange = (kind: WebViewStateKind | null): void => {
+    log(kind ?? 'null');
+  };
 
-  initState(): void {
-    // Not kept: the subscription ends with the client's state changes when the pane releases it.
-    this.webViewClient.stateChanges.listen((event) => log(event.kind ?? 'null'));
-  }
+  /** A back action the site did not take pops the top screen, when one may be popped. */
+  private readonly _back = (): void => {
+    goBackIfPossible();
+  };
 
   build() {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-        <WebViewPane url={buildSettings.websiteUrl} settings={websiteSettings} />
+        <WebViewPane
+          url={buildSettings.websiteUrl}
+          settings={websiteSettings}
+          onStateChange={this._logStateChange}
+          onBack={this._back}
+        />
       </SafeAreaView>
     );
   }

@@ -1,86 +1,83 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { navigationRef } from '../../navigation/routes';
-import { obtainWebViewClient } from './index';
-import { PaneCycle } from './paneCycle';
-import type { Rect, WebViewSettings } from './types';
+import { useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { holdResource } from '../../lib/resourceCounts';
+import { log } from '../../lib/log';
+import { platformWebView } from './platformWebView';
+import type { WebViewSettings, WebViewStateKind } from './types';
 
-type Measurable = { getBoundingClientRect?: () => Rect } | null;
+const KINDS: ReadonlySet<string> = new Set<WebViewStateKind>([
+  'shouldStart',
+  'startLoad',
+  'finishLoad',
+  'abortLoad',
+]);
 
-/** `body`'s rectangle within `page`, when the platform can read layout synchronously. */
-function measureNow(page: Measurable, body: Measurable): Rect | undefined {
-  if (typeof page?.getBoundingClientRect !== 'function') return undefined;
-  if (typeof body?.getBoundingClientRect !== 'function') return undefined;
-  const outer = page.getBoundingClientRect();
-  const inner = body.getBoundingClientRect();
-  return {
-    left: inner.left - outer.left,
-    top: inner.top - outer.top,
-    width: inner.width,
-    height: inner.height,
-  };
+/** The kind a reported kind text names, or null for a text that names none. */
+export function stateKindOf(text: string): WebViewStateKind | null {
+  return KINDS.has(text) ? (text as WebViewStateKind) : null;
 }
 
 export interface WebViewPaneProps {
   readonly url: string;
   readonly settings: WebViewSettings;
+  /** Each state change the web view reports; null for a kind it does not know. */
+  readonly onStateChange: (kind: WebViewStateKind | null) => void;
+  /** A back action the site did not take itself (it had no history left). */
+  readonly onBack: () => void;
 }
 
 /**
- * A full page showing a web view of `url`: a centred progress indicator until the site has
- * loaded, then the site over it. It has no title bar and no bottom bar, and it does not shrink
- * for the on-screen keyboard.
+ * The web view of `url`, laid out with the page: a centred progress indicator until the site has
+ * finished its first load, then the site over it. It loads once for each time it is mounted.
  */
-export function WebViewPane({ url, settings }: WebViewPaneProps) {
-  const [client] = useState(obtainWebViewClient);
-  // The screen this pane lies on (its navigation object lasts as long as the screen), if any.
-  const navigation = useContext(NavigationContext);
+export function WebViewPane({ url, settings, onStateChange, onBack }: WebViewPaneProps) {
+  const [shown, setShown] = useState(!settings.hidden);
+  // A web view whose content process has gone stays blank; a new one loads the site again.
+  const [generation, setGeneration] = useState(0);
+  useLayoutEffect(() => holdResource('webViews'), [generation]);
 
-  const [cycle] = useState(
-    () =>
-      new PaneCycle(client, url, settings, () => {
-        // Pop the top screen only if it may be popped; when it is the screen that holds this
-        // pane, the view closes first.
-        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-        if (navigation?.isFocused() === true) client.close();
-        navigationRef.goBack();
-      }),
-  );
-  const page = useRef<ComponentRef<typeof View>>(null);
-  const body = useRef<ComponentRef<typeof View>>(null);
-
-  useLayoutEffect(() => {
-    cycle.start();
-    // Where the layout can be read at once, the view opens before the first paint instead of
-    // after the layout event (which comes a task or more later).
-    const rect = measureNow(page.current, body.current);
-    if (rect !== undefined) cycle.place(rect);
-    return () => cycle.stop();
-  }, [cycle]);
-
-  // The cycle ignores a rectangle equal to the one it has, so every layout can be handed on.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { x, y, width, height } = event.nativeEvent.layout;
-    cycle.place({ left: x, top: y, width, height });
-  };
-
-  const Surface = client.Surface;
+  const PlatformWebView = platformWebView();
   return (
-    <View ref={page} style={styles.page}>
-      <View ref={body} style={styles.body} onLayout={onLayout} testID="web-view-pane-body">
-        <ActivityIndicator size="large" />
+    <View style={styles.pane} testID="web-view-pane-body">
+      <View style={styles.indicator} aria-hidden={shown}>
+        <ActivityIndicator
+          size="large"
+          role="progressbar"
+          aria-label="Loading the institute's web site"
+        />
       </View>
-      {Surface !== null && (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Surface />
-        </View>
-      )}
+      {/* eslint-disable-next-line react-hooks/static-components -- one component for the whole
+          process, chosen on first use (or by a test before it draws) */}
+      <PlatformWebView
+        key={generation}
+        url={url}
+        settings={settings}
+        visible={shown}
+        onStateChange={(text) => {
+          const kind = stateKindOf(text);
+          if (kind === 'finishLoad') setShown(true);
+          onStateChange(kind);
+        }}
+        onBack={onBack}
+        onGone={() => {
+          log("The web view's content process has gone; loading the site again.");
+          setShown(!settings.hidden);
+          setGeneration((count) => count + 1);
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pane: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

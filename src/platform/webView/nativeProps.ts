@@ -1,5 +1,5 @@
 import type { WebViewProps } from 'react-native-webview';
-import type { WebViewOpenRequest } from './types';
+import type { WebViewSettings } from './types';
 
 /** Only web addresses leave the app for the system browser; every other new-window request is refused. */
 export function isWebAddress(url: string): boolean {
@@ -7,11 +7,11 @@ export function isWebAddress(url: string): boolean {
 }
 
 /**
- * The react-native-webview props for a request's address and settings. Values are set even where
+ * The react-native-webview props for the site's address and settings. Values are set even where
  * they equal the library's default, so that the settings stay fixed whatever a later version of
  * the library defaults to.
  */
-export function nativeSettingsProps({ url, settings }: WebViewOpenRequest): WebViewProps {
+export function nativeSettingsProps(url: string, settings: WebViewSettings): WebViewProps {
   return {
     source:
       settings.headers === null ? { uri: url } : { uri: url, headers: { ...settings.headers } },
@@ -36,6 +36,12 @@ export function nativeSettingsProps({ url, settings }: WebViewOpenRequest): WebV
     // Wide viewport and overview mode: on Android this one prop sets both.
     scalesPageToFit: settings.wideViewport || settings.overviewMode,
     geolocationEnabled: settings.geolocation,
+    // Camera and microphone: iOS asks the user for each request, and the user may refuse.
+    // (Android grants a page's request by itself whenever the app holds the permission, and
+    // the library has no switch for that.)
+    mediaCapturePermissionGrantType: 'prompt',
+    // The web view does not hand pages the device's DRM media identifier by itself.
+    allowsProtectedMedia: false,
     ...(settings.userAgent === null ? {} : { userAgent: settings.userAgent }),
     // No second window inside the app. Android's own switch for that (multiple windows off)
     // opens an old WebView hole (CVE-2020-6506), so the switch stays on and every new-window

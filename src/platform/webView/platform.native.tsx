@@ -1,14 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler, Linking, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
-import type {
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
-import { holdResource } from '../../lib/resourceCounts';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 import { isWebAddress, nativeSettingsProps } from './nativeProps';
-import { SurfaceDriver, type OpenView } from './surfaceDriver';
-import type { WebViewDriver, WebViewEventSink } from './types';
+import type { PlatformWebViewProps } from './types';
 
 function openInSystemBrowser(event: WebViewOpenWindowEvent): void {
   const { targetUrl } = event.nativeEvent;
@@ -17,64 +12,63 @@ function openInSystemBrowser(event: WebViewOpenWindowEvent): void {
   Linking.openURL(targetUrl).catch(() => {});
 }
 
-/** The site in react-native-webview, placed at the rectangle; see `nativeSettingsProps`. */
-export function NativeSiteView({ view, sink }: { view: OpenView; sink: WebViewEventSink }) {
+/** The site in react-native-webview, filling its parent; see `nativeSettingsProps`. */
+export function PlatformWebView({
+  url,
+  settings,
+  visible,
+  onStateChange,
+  onBack,
+  onGone,
+}: PlatformWebViewProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  // Counted as a live web view while it is drawn.
-  useLayoutEffect(() => holdResource('webViews'), []);
+  const back = useRef(onBack);
+  useLayoutEffect(() => {
+    back.current = onBack;
+  });
 
   // Android's back button goes back in the site's history first; with none left it becomes a
-  // back event for the app. The view takes the press either way.
+  // back action for the page. The view takes the press either way, so it never closes the app.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (canGoBack.current && webView.current !== null) webView.current.goBack();
-      else sink.back();
+      else back.current();
       return true;
     });
     return () => subscription.remove();
-  }, [sink]);
+  }, []);
 
-  const { request, rect, visible } = view;
-  // Fixed for the view's life, so a show or resize hands the library the same source again.
-  const settingsProps = useMemo(() => nativeSettingsProps(request), [request]);
-  const navigationType = (event: WebViewNavigationEvent) =>
-    event.nativeEvent.navigationType ?? 'other';
+  // The same source object on every render, so showing the view does not load the site again.
+  const settingsProps = useMemo(() => nativeSettingsProps(url, settings), [url, settings]);
   return (
     <View
-      style={[styles.place, { ...rect, opacity: visible ? 1 : 0 }]}
+      style={[styles.fill, !visible && styles.unseen]}
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
     >
       <WebView
         ref={webView}
         {...settingsProps}
-        onShouldStartLoadWithRequest={(event) => {
-          sink.stateChanged('shouldStart', event.url, event.navigationType);
+        onShouldStartLoadWithRequest={() => {
+          onStateChange('shouldStart');
           return true;
         }}
-        onLoadStart={(event) =>
-          sink.stateChanged('startLoad', event.nativeEvent.url, navigationType(event))
-        }
-        onLoad={(event) =>
-          sink.stateChanged('finishLoad', event.nativeEvent.url, navigationType(event))
-        }
-        onError={(event) => sink.stateChanged('abortLoad', event.nativeEvent.url, 'other')}
+        onLoadStart={() => onStateChange('startLoad')}
+        onLoad={() => onStateChange('finishLoad')}
+        onError={() => onStateChange('abortLoad')}
         onNavigationStateChange={(state) => {
           canGoBack.current = state.canGoBack;
         }}
         onOpenWindow={openInSystemBrowser}
+        onRenderProcessGone={onGone}
+        onContentProcessDidTerminate={onGone}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute' },
+  fill: { flex: 1 },
+  unseen: { opacity: 0 },
 });
-
-export function createPlatformWebViewDriver(sink: WebViewEventSink): WebViewDriver {
-  return new SurfaceDriver(sink, (view, events) => (
-    <NativeSiteView key={view.generation} view={view} sink={events} />
-  ));
-}

@@ -1,42 +1,65 @@
-import { useLayoutEffect } from 'react';
-import { holdResource } from '../../lib/resourceCounts';
-import { SurfaceDriver, type OpenView } from './surfaceDriver';
-import type { WebViewDriver, WebViewEventSink, WebViewSettings } from './types';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { log } from '../../lib/log';
+import type { PlatformWebViewProps, WebViewSettings } from './types';
 
 /**
  * What the frame may do: scripts and same-origin storage as the settings allow, and forms.
- * Nothing more: no popups, no navigation of the app's own page, no downloads.
+ * Nothing more: no popups, no navigation of the app's own page, no downloads. A site served
+ * from the app's own origin gets no same-origin access: with scripts as well, its frame could
+ * reach into the app's page and lift its own sandbox.
  */
-export function sandboxFor(settings: WebViewSettings): string {
+export function sandboxFor(settings: WebViewSettings, sharesAppOrigin: boolean): string {
   return [
     settings.javaScript ? 'allow-scripts' : null,
-    settings.localStorage ? 'allow-same-origin' : null,
+    settings.localStorage && !sharesAppOrigin ? 'allow-same-origin' : null,
     'allow-forms',
   ]
     .filter((token) => token !== null)
     .join(' ');
 }
 
-/** The site in an iframe placed at the rectangle, hidden until shown. */
-function SiteFrame({ view, sink }: { view: OpenView; sink: WebViewEventSink }) {
-  const { request, rect, visible } = view;
-  // Counted as a live web view while it is drawn.
-  useLayoutEffect(() => holdResource('webViews'), []);
-  // The frame starts loading once it enters the page with its address set. (Each open draws a
-  // new frame, so this runs once per open.)
+/** True when `url` is served from the origin of the app's own page. */
+export function sharesAppOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+let toldSharedOrigin = false;
+
+/** The site in an iframe filling its parent, hidden until shown. */
+export function PlatformWebView({ url, settings, visible, onStateChange }: PlatformWebViewProps) {
+  const shared = sharesAppOrigin(url);
+  useEffect(() => {
+    if (!shared || toldSharedOrigin) return;
+    toldSharedOrigin = true;
+    log("The site shares the app's origin: its frame runs without same-origin access.");
+  }, [shared]);
+
+  // The frame starts loading as it enters the page with its address set, once for this frame:
+  // StrictMode's replay of effects keeps the frame (and its load), so it must not report a
+  // second start.
+  const startReported = useRef(false);
   useLayoutEffect(() => {
-    sink.stateChanged('startLoad', request.url, 'other');
-  }, [sink, request.url]);
+    if (startReported.current) return;
+    startReported.current = true;
+    onStateChange('startLoad');
+  });
+
   return (
     <iframe
-      src={request.url}
-      sandbox={sandboxFor(request.settings)}
+      src={url}
+      sandbox={sandboxFor(settings, shared)}
       title="Institute web site"
       aria-hidden={!visible}
-      onLoad={() => sink.stateChanged('finishLoad', request.url, 'other')}
+      onLoad={() => onStateChange('finishLoad')}
       style={{
         position: 'absolute',
-        ...rect,
+        inset: 0,
+        width: '100%',
+        height: '100%',
         border: 0,
         margin: 0,
         padding: 0,
@@ -47,10 +70,4 @@ function SiteFrame({ view, sink }: { view: OpenView; sink: WebViewEventSink }) {
       }}
     />
   );
-}
-
-export function createPlatformWebViewDriver(sink: WebViewEventSink): WebViewDriver {
-  return new SurfaceDriver(sink, (view, events) => (
-    <SiteFrame key={view.generation} view={view} sink={events} />
-  ));
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { BackHandler, Linking, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import type { WebViewEventSink } from '../../src/platform/webView';
-import { createPlatformWebViewDriver } from '../../src/platform/webView/platform.native';
+import type { PlatformWebViewProps } from '../../src/platform/webView';
+import { PlatformWebView } from '../../src/platform/webView/platform.native';
 import { websiteSettings } from '../../src/features/website/Website';
 
 // The library's native module has no native side under Jest; the view itself renders as a host
@@ -17,28 +18,44 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 const URL = 'https://www.institute.example/';
-const RECT = { left: 0, top: 24, width: 360, height: 600 };
 
 interface Heard {
-  readonly states: [string, string][];
+  readonly states: string[];
   backs: number;
+  gone: number;
 }
 
-function openSite() {
-  const heard: Heard = { states: [], backs: 0 };
-  const sink: WebViewEventSink = {
-    stateChanged: (kind, url) => heard.states.push([kind, url]),
-    back: () => (heard.backs += 1),
+function drawSite(visible = false) {
+  const heard: Heard = { states: [], backs: 0, gone: 0 };
+  const props: PlatformWebViewProps = {
+    url: URL,
+    settings: websiteSettings,
+    visible,
+    onStateChange: (kind) => heard.states.push(kind),
+    onBack: () => (heard.backs += 1),
+    onGone: () => (heard.gone += 1),
   };
-  const driver = createPlatformWebViewDriver(sink);
-  const Surface = driver.Surface!;
-  render(<Surface />);
-  act(() => driver.open({ url: URL, rect: RECT, settings: websiteSettings }));
-  return { driver, heard };
+  const view = render(
+    <StrictMode>
+      <PlatformWebView {...props} />
+    </StrictMode>,
+  );
+  const redraw = (change: Partial<PlatformWebViewProps>) =>
+    view.rerender(
+      <StrictMode>
+        <PlatformWebView {...props} {...change} />
+      </StrictMode>,
+    );
+  return { heard, redraw, unmount: view.unmount };
 }
 
 const webViewProps = () => screen.UNSAFE_getByType(WebView).props as Record<string, unknown>;
 const nativeView = () => screen.UNSAFE_getByType('RNCWebView' as unknown as typeof WebView);
+const wrapperStyle = () =>
+  StyleSheet.flatten(screen.UNSAFE_getByType(WebView).parent!.props.style) as Record<
+    string,
+    unknown
+  >;
 
 // One row per web view setting: the prop that carries it and its value (set explicitly also
 // where it is the library's default).
@@ -63,25 +80,35 @@ test.each<[string, string, unknown]>([
   ['File URLs not allowed (other origins)', 'allowUniversalAccessFromFileURLs', false],
   ['Wide viewport and overview mode off', 'scalesPageToFit', false],
   ['Geolocation off', 'geolocationEnabled', false],
+  [
+    'Camera and microphone only after the user agrees (iOS)',
+    'mediaCapturePermissionGrantType',
+    'prompt',
+  ],
+  ['No DRM media identifier granted by the view itself', 'allowsProtectedMedia', false],
   ['User agent: the web view own', 'userAgent', undefined],
   ['Script message channels none', 'onMessage', undefined],
 ])('%s: %s = %j', (_row, prop, value) => {
-  openSite();
+  drawSite();
   expect(webViewProps()[prop]).toEqual(value);
 });
 
-test('opens hidden at the rectangle, shows, follows a resize and closes', () => {
-  const { driver } = openSite();
-  const wrapper = () => StyleSheet.flatten(screen.UNSAFE_getByType(WebView).parent!.props.style);
-  expect(wrapper()).toMatchObject({ position: 'absolute', ...RECT, opacity: 0 });
+test('drawn unseen and untouchable until shown; showing hands the library the same source', () => {
+  const { redraw } = drawSite(false);
+  expect(wrapperStyle()).toMatchObject({ flex: 1, opacity: 0 });
+  expect(screen.UNSAFE_getByType(WebView).parent!.props).toMatchObject({
+    pointerEvents: 'none',
+    'aria-hidden': true,
+  });
+  const source = webViewProps().source;
 
-  act(() => driver.show());
-  expect(wrapper()).toMatchObject({ opacity: 1 });
-  act(() => driver.resize({ left: 0, top: 0, width: 640, height: 360 }));
-  expect(wrapper()).toMatchObject({ left: 0, top: 0, width: 640, height: 360, opacity: 1 });
-
-  act(() => driver.close());
-  expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
+  redraw({ visible: true });
+  expect(wrapperStyle().opacity).toBeUndefined();
+  expect(screen.UNSAFE_getByType(WebView).parent!.props).toMatchObject({
+    pointerEvents: 'auto',
+    'aria-hidden': false,
+  });
+  expect(webViewProps().source).toBe(source);
 });
 
 test.each([
@@ -90,14 +117,24 @@ test.each([
   ['loadingError', 'abortLoad'],
   ['shouldStartLoadWithRequest', 'shouldStart'],
 ])('the view event %s is reported as "%s"', (event, kind) => {
-  const { heard } = openSite();
-  const page = `${URL}about.html`;
+  const { heard } = drawSite();
   fireEvent(nativeView(), event, {
-    nativeEvent: { url: page, navigationType: 'click', canGoBack: false, lockIdentifier: 1 },
+    nativeEvent: { url: `${URL}about.html`, navigationType: 'click', lockIdentifier: 1 },
     persist: () => {},
     isDefaultPrevented: () => false,
   });
-  expect(heard.states).toEqual([[kind, page]]);
+  expect(heard.states).toEqual([kind]);
+});
+
+test.each([
+  ['Android: the renderer crashed', 'onRenderProcessGone', { didCrash: true }],
+  ['Android: the renderer was killed', 'onRenderProcessGone', { didCrash: false }],
+  ['iOS: the content process ended', 'onContentProcessDidTerminate', { url: URL }],
+])('%s: the view reports itself gone', (_case, prop, nativeEvent) => {
+  const { heard } = drawSite(true);
+  const handler = webViewProps()[prop] as (event: unknown) => void;
+  act(() => handler({ nativeEvent }));
+  expect([heard.gone, heard.states.length]).toEqual([1, 0]);
 });
 
 describe('new-window requests', () => {
@@ -113,23 +150,24 @@ describe('new-window requests', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['about:blank', false],
   ])('%s goes to the system browser: %s', (targetUrl, opened) => {
-    const { heard } = openSite();
+    const { heard } = drawSite();
     fireEvent(nativeView(), 'openWindow', { nativeEvent: { targetUrl } });
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[targetUrl]] : []);
     expect(heard.states).toEqual([]);
   });
 });
 
-test('Android back goes back in the site first, then becomes a back event', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const remove = jest.fn();
+test('Android back goes back in the site first, then to the page; the press never leaves the app', () => {
+  const handlers = new Set<() => boolean | null | undefined>();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    handlers.push(handler);
-    return { remove };
+    handlers.add(handler);
+    return { remove: () => handlers.delete(handler) };
   });
   const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
-  const { driver, heard } = openSite();
-  const pressBack = () => handlers[handlers.length - 1]!();
+  const { heard, unmount } = drawSite(true);
+  // StrictMode subscribes, unsubscribes and subscribes again: one listener is left.
+  expect(handlers.size).toBe(1);
+  const pressBack = () => [...handlers][0]!();
 
   expect(pressBack()).toBe(true);
   expect([goBack.mock.calls.length, heard.backs]).toEqual([0, 1]);
@@ -140,6 +178,6 @@ test('Android back goes back in the site first, then becomes a back event', () =
   expect(pressBack()).toBe(true);
   expect([goBack.mock.calls.length, heard.backs]).toEqual([1, 1]);
 
-  act(() => driver.close());
-  expect(remove).toHaveBeenCalled();
+  unmount();
+  expect(handlers.size).toBe(0);
 });

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useState, type ComponentType } from 'react';
+import type { PlatformWebViewProps } from './types';
+
+/** One in-memory web view: what it was last given, and the events a test raises from it. */
+export class MemoryWebView {
+  /** False once it has left the screen; it then reports nothing more. */
+  mounted = true;
+
+  constructor(public props: PlatformWebViewProps) {}
+
+  emitStateChange(kind: string): void {
+    if (this.mounted) this.props.onStateChange(kind);
+  }
+
+  emitBack(): void {
+    if (this.mounted) this.props.onBack();
+  }
+
+  /** Its content process has gone, as after a crash of the renderer. */
+  emitGone(): void {
+    if (this.mounted) this.props.onGone();
+  }
+}
+
+/**
+ * In-memory web views for tests: `View` draws nothing and keeps each view it mounts in `views`,
+ * newest last (one per mount, however often StrictMode replays its effects).
+ */
+export class MemoryWebViews {
+  readonly views: MemoryWebView[] = [];
+  readonly View: ComponentType<PlatformWebViewProps>;
+
+  constructor() {
+    const views = this.views;
+    this.View = function MemoryPlatformWebView(props: PlatformWebViewProps) {
+      const [view] = useState(() => new MemoryWebView(props));
+      useLayoutEffect(() => {
+        view.props = props;
+      });
+      useLayoutEffect(() => {
+        if (!views.includes(view)) views.push(view);
+        view.mounted = true;
+        return () => {
+          view.mounted = false;
+        };
+      }, [view]);
+      return null;
+    };
+  }
+
+  /** The newest view, which a test expects to be there. */
+  get last(): MemoryWebView {
+    const view = this.views[this.views.length - 1];
+    if (view === undefined) throw new Error('no web view has been drawn');
+    return view;
+  }
+}

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { setPlatformWebView } from '../../src/platform/webView';
+import { MemoryWebViews, type MemoryWebView } from '../../src/platform/webView/memory';
+import { buildSettings } from '../../src/settings/buildSettings';
+import { WidgetHost } from '../../src/lib/stateful';
+import { AppRoot } from '../../src/main';
+import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
+import { Website, websiteSettings } from '../../src/features/website/Website';
+
+const LOADING = "Loading the institute's web site";
+const GONE_LINE = "The web view's content process has gone; loading the site again.";
+
+let memory: MemoryWebViews;
+let logLines: jest.SpyInstance;
+
+beforeEach(() => {
+  memory = new MemoryWebViews();
+  setPlatformWebView(memory.View);
+  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The log lines written since the last call. */
+function newLogLines(): string[] {
+  const lines = logLines.mock.calls.map((args: unknown[]) => String(args[0]));
+  logLines.mockClear();
+  return lines;
+}
+
+function emit(view: MemoryWebView, kind: string): void {
+  act(() => view.emitStateChange(kind));
+}
+
+/** The progress indicator, if a user of assistive technology can find it. */
+const indicator = () => screen.queryByLabelText(LOADING);
+
+function tab(n: 1 | 2) {
+  return screen.getByRole('tab', { name: `${n === 1 ? 'Home' : 'Live Class'}, Tab ${n} of 2` });
+}
+
+/** Taps a bar item and lets the bubble and the page switch finish. */
+function tap(n: 1 | 2) {
+  fireEvent.press(tab(n));
+  act(() => {
+    jest.advanceTimersByTime(300);
+  });
+}
+
+async function renderApp(): Promise<void> {
+  render(<AppRoot />);
+  await screen.findByRole('tab', { name: 'Home, Tab 1 of 2' });
+}
+
+function renderPage(): void {
+  render(
+    <StrictMode>
+      <WidgetHost widget={new Website()} />
+    </StrictMode>,
+  );
+}
+
+test('Home loads the site once, hidden under a named progress indicator until it has loaded', () => {
+  renderPage();
+  // StrictMode replays the effects, but the view (and so its load) is made once.
+  expect(memory.views).toHaveLength(1);
+  const view = memory.last;
+  expect(view.props).toMatchObject({
+    url: buildSettings.websiteUrl,
+    settings: websiteSettings,
+    visible: false,
+  });
+  expect(indicator()).toBeOnTheScreen();
+
+  emit(view, 'startLoad');
+  emit(view, 'finishLoad');
+  expect(view.props.visible).toBe(true);
+  // The site covers the indicator, which assistive technology no longer offers.
+  expect(indicator()).toBeNull();
+  expect(screen.getByLabelText(LOADING, { includeHiddenElements: true })).toBeOnTheScreen();
+
+  // Later loads within the site change nothing of that.
+  emit(view, 'startLoad');
+  expect([memory.views.length, view.props.visible]).toEqual([1, true]);
+});
+
+test.each([
+  ['shouldStart', 'shouldStart', false],
+  ['startLoad', 'startLoad', false],
+  ['abortLoad', 'abortLoad', false],
+  ['finishLoad', 'finishLoad', true],
+  ['loadFailed', 'null', false],
+  ['FinishLoad', 'null', false],
+  ['', 'null', false],
+])('a reported kind "%s" logs "%s"; shown: %s', (kind, line, shown) => {
+  renderPage();
+  newLogLines();
+  emit(memory.last, kind);
+  expect(newLogLines()).toEqual([line]);
+  expect(memory.last.props.visible).toBe(shown);
+  expect(indicator() === null).toBe(shown);
+});
+
+test('a crashed web view is replaced by a new one that loads the site again', () => {
+  renderPage();
+  const first = memory.last;
+  emit(first, 'finishLoad');
+  newLogLines();
+
+  act(() => first.emitGone());
+  expect(newLogLines()).toEqual([GONE_LINE]);
+  expect(memory.views).toHaveLength(2);
+  expect(first.mounted).toBe(false);
+  const second = memory.last;
+  expect(second.props).toMatchObject({ url: buildSettings.websiteUrl, visible: false });
+  expect(indicator()).toBeOnTheScreen();
+
+  // The gone view reports nothing more; the new one shows the site once it has loaded.
+  emit(first, 'finishLoad');
+  expect(second.props.visible).toBe(false);
+  emit(second, 'finishLoad');
+  expect(second.props.visible).toBe(true);
+  expect(newLogLines()).toEqual(['finishLoad']);
+});
+
+test('leaving Home before the site has loaded takes the hidden view away unseen', async () => {
+  await renderApp();
+  const view = memory.last;
+  emit(view, 'startLoad');
+  newLogLines();
+
+  tap(2);
+  expect(view.mounted).toBe(false);
+  emit(view, 'finishLoad');
+  expect(view.props.visible).toBe(false);
+  expect(newLogLines()).toEqual([]);
+});
+
+test('a back action the site did not take changes nothing on Home', async () => {
+  await renderApp();
+  emit(memory.last, 'finishLoad');
+
+  act(() => memory.last.emitBack());
+  expect(tab(1)).toBeSelected();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
+  expect([memory.views.length, memory.last.mounted, memory.last.props.visible]).toEqual([
+    1,
+    true,
+    true,
+  ]);
+});
+
+test('a back action the site did not take pops a screen over the shell', async () => {
+  await renderApp();
+  act(() => pushLiveClass());
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell', 'LiveClass']);
+
+  act(() => memory.last.emitBack());
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
+});
+
+test('each return to Home is a new visit: a new view loads the site and its events are logged', async () => {
+  await renderApp();
+  const first = memory.last;
+  newLogLines();
+  emit(first, 'startLoad');
+
+  tap(2);
+  expect(first.mounted).toBe(false);
+  expect(screen.queryByTestId('web-view-pane-body')).toBeNull();
+
+  tap(1);
+  expect(memory.views).toHaveLength(2);
+  const second = memory.last;
+  expect(second.props).toMatchObject({ url: buildSettings.websiteUrl, visible: false });
+  emit(first, 'finishLoad');
+  emit(second, 'startLoad');
+  emit(second, 'finishLoad');
+  expect(second.props.visible).toBe(true);
+  expect(newLogLines()).toEqual(['startLoad', 'startLoad', 'finishLoad']);
+});
