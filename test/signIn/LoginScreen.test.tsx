@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { setHttpClientFactory } from '../../src/platform/http';
 import {
   MemoryHttpClient,
@@ -66,6 +67,8 @@ const liveClassShown = () => screen.queryByLabelText('Class Id*') !== null;
 test('the sign-in screen: title, heading, the two fields, the password hidden', async () => {
   await openSignIn();
 
+  // A tap on "Login now" with the keyboard open acts at once.
+  expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
   expect(screen.getByText('Secure access')).toBeOnTheScreen();
   expect(screen.getByText('Enter login details')).toBeOnTheScreen();
   expect(screen.getByLabelText('Email*')).not.toHaveProp('secureTextEntry', true);
@@ -164,6 +167,7 @@ test.each<[string, 'POST' | 'GET', AnswerShape]>([
     type('ann@demo.test', 'secret');
     loginNow();
     await waitFor(() => expect(http.requests.map((r) => r.method)).toContain(heldMethod));
+    const errors = jest.spyOn(console, 'error');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' }));
     await act(async () => held.open());
@@ -171,5 +175,6 @@ test.each<[string, 'POST' | 'GET', AnswerShape]>([
 
     expect(liveClassShown()).toBe(false);
     expect(lines).not.toContain('Condition failed');
+    expect(errors).not.toHaveBeenCalled();
   },
 );

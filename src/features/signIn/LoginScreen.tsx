@@ -16,6 +16,7 @@ import { buildSettings } from '../../settings/buildSettings';
 import {
   FormButton,
   FormDivider,
+  FormElement,
   FormTitleBar,
   LabelledField,
   StatusMessage,
@@ -222,12 +223,20 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
         >
           <FormHeading>Enter login details</FormHeading>
           <Gap height={24} />
-          <LabelledField label="Email*" controller={this.emailInput} />
-          <Gap height={16} />
-          <LabelledField label="Password" controller={this.passwordInput} secure />
-          <StatusMessage text={statusMessage} />
-          <FormDivider />
-          <FormButton label="Login now" onPress={this._submitData} />
+          {/* On the web a real form, so password managers see a sign-in and Enter submits. */}
+          <FormElement onSubmit={this._submitData}>
+            <LabelledField label="Email*" controller={this.emailInput} autofill="username" />
+            <Gap height={16} />
+            <LabelledField
+              label="Password"
+              controller={this.passwordInput}
+              secure
+              autofill="current-password"
+            />
+            <StatusMessage text={statusMessage} />
+            <FormDivider />
+            <FormButton label="Login now" onPress={this._submitData} />
+          </FormElement>
           <Gap height={48} />
         </ScrollView>
       </View>
