@@ -54,7 +54,7 @@ export interface WebViewSettings {
 export interface PlatformWebViewProps {
   readonly url: string;
   readonly settings: WebViewSettings;
-  /** False until the first load has finished: the view is drawn but not seen or touched. */
+  /** False while the view waits for its first load to finish: drawn, but not seen or touched. */
   readonly visible: boolean;
   /** A state change as the view reports it, by its kind text. */
   readonly onStateChange: (kind: string) => void;
