@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
-// The settings module is the app's own TypeScript; tsx loads it here.
+// The settings module is the app's own TypeScript; tsx loads it here, and the plugins too.
 const { readBuildSettings } = requireTs(
   './src/settings/settings.ts',
   __filename,
@@ -14,16 +14,30 @@ const { withPushNativeBuild } = requireTs(
   './plugins/push.ts',
   __filename,
 ) as typeof import('./plugins/push');
+const { withLinkQueries } = requireTs(
+  './plugins/linkQueries.ts',
+  __filename,
+) as typeof import('./plugins/linkQueries');
+const { withAppLocales } = requireTs(
+  './plugins/locales.ts',
+  __filename,
+) as typeof import('./plugins/locales');
+const { withMeetingSdkCheck } = requireTs(
+  './plugins/meetingSdk.ts',
+  __filename,
+) as typeof import('./plugins/meetingSdk');
 
-// A bad build setting stops `expo start`, `expo export` and native builds here, with a
-// message that names the variable.
+// A bad build setting stops `expo start`, `expo export`, prebuilds and EAS builds here, with a
+// message that names the variable; so do missing ones, all named in one message, unless the
+// build asked for the development defaults with APP_DEV_SETTINGS=1 (`npm start` does).
 readBuildSettings(process.env);
 
 const baseConfig = (_context: ConfigContext): ExpoConfig => ({
   name: 'Institute',
   slug: 'institute-app',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The meeting is better in landscape on a phone; both forms scroll when it is short.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
@@ -36,6 +50,9 @@ const baseConfig = (_context: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
+    // The web view's cookies hold the user's session on the institute's site: they stay on
+    // the device, out of backups.
+    allowBackup: false,
     predictiveBackGestureEnabled: false,
     // The keyboard pans the window to the focused field instead of shrinking the pages (the
     // web view on "Home" keeps its size).
@@ -47,5 +64,8 @@ const baseConfig = (_context: ConfigContext): ExpoConfig => ({
   plugins: ['expo-font', 'expo-asset', 'expo-build-properties'],
 });
 
-export default (context: ConfigContext): ExpoConfig =>
-  withPushNativeBuild(withNativeApp(baseConfig(context), process.env), process.env);
+export default (context: ConfigContext): ExpoConfig => {
+  const env = process.env;
+  const config = withPushNativeBuild(withNativeApp(baseConfig(context), env), env);
+  return withMeetingSdkCheck(env)(withAppLocales(withLinkQueries(config)));
+};

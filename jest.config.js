@@ -1,3 +1,16 @@
+const { require: requireTs } = require('tsx/cjs/api');
+const { DEV_SETTINGS_FLAG, readBuildSettings, settingsEnv } = requireTs(
+  './src/settings/settings.ts',
+  module.filename,
+);
+
+// The unit tests run the app as the development server does: a setting not given takes its
+// development default. The values go into the environment before the test workers start.
+Object.assign(
+  process.env,
+  settingsEnv(readBuildSettings({ ...process.env, [DEV_SETTINGS_FLAG]: '1' })),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

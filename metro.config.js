@@ -1,9 +1,18 @@
-// Metro configuration: Expo's defaults, plus the build settings in the cache key and the
-// meeting SDK's stand-in. https://docs.expo.dev/guides/customizing-metro
+// Metro configuration: Expo's defaults, plus the build settings (checked, and in the cache
+// key) and the meeting SDK's rule. https://docs.expo.dev/guides/customizing-metro
 const crypto = require('node:crypto');
-const fs = require('node:fs');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { require: requireTs } = require('tsx/cjs/api');
+
+const { readBuildSettings, settingsEnv } = requireTs('./src/settings/settings.ts', __filename);
+const { meetingSdkResolver } = requireTs('./plugins/meetingSdk.ts', __filename);
+
+// Every bundle is made with all four settings: a missing one stops it here, with one
+// message naming them all, unless the build asked for the development defaults
+// (APP_DEV_SETTINGS=1), which are then written into the environment. The normalised values
+// go back too, so the app inlines exactly what was checked. This runs before Metro starts
+// its transform workers, which inherit this environment.
+Object.assign(process.env, settingsEnv(readBuildSettings(process.env)));
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,26 +29,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto
   .digest('hex')
   .slice(0, 16)}`;
 
-// @jitsi/react-native-sdk is added only for native builds (see README). When it is not
-// installed, the native bundle gets our stand-in, whose meeting screen says that the
-// meeting component is missing from this build; with the SDK installed, the SDK is used.
-const MEETING_SDK = '@jitsi/react-native-sdk';
-const MEETING_SDK_STAND_IN = path.join(
+// @jitsi/react-native-sdk is added only for native builds (see README). Our stand-in takes
+// its place only with MEETING_SDK_STAND_IN=1; without it, a bundle that cannot find the SDK
+// fails with a message naming the install step.
+config.resolver.resolveRequest = meetingSdkResolver(
+  config.resolver.resolveRequest,
+  process.env,
   __dirname,
-  'src/platform/meeting/standIn/jitsiReactNativeSdk.tsx',
 );
-const meetingSdkInstalled = fs.existsSync(
-  path.join(__dirname, 'node_modules', MEETING_SDK, 'package.json'),
-);
-
-const upstreamResolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === MEETING_SDK && !meetingSdkInstalled) {
-    return { type: 'sourceFile', filePath: MEETING_SDK_STAND_IN };
-  }
-  const resolve = upstreamResolveRequest ?? context.resolveRequest;
-  return resolve(context, moduleName, platform);
-};
 
 // Build output, benchmarks' scratch space and caches are not sources: don't watch them.
 const ignoredFolders = ['dist', 'dist-[^/]*', 'bench/\\.work', '\\.cache'].map(

@@ -6,6 +6,10 @@ import path from 'node:path';
 interface ManifestPermission {
   $: { 'android:name': string; 'tools:node'?: string };
 }
+interface ManifestQueryIntent {
+  action?: { $: { 'android:name': string } }[];
+  data?: { $: Record<string, string> }[];
+}
 interface Introspected {
   ios: { bundleIdentifier: string };
   android: { package: string };
@@ -15,7 +19,8 @@ interface Introspected {
         manifest: {
           manifest: {
             'uses-permission': ManifestPermission[];
-            application: { $: Record<string, string> }[];
+            queries: { intent?: ManifestQueryIntent[] }[];
+            application: { $: Record<string, string>; activity: { $: Record<string, string> }[] }[];
           };
         };
         gradleProperties: { key?: string; value?: string }[];
@@ -31,7 +36,8 @@ interface Introspected {
 function introspect(env: Record<string, string> = {}): Introspected {
   const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, ...env },
+    // The development defaults stand in for the app's settings, which these checks don't read.
+    env: { ...process.env, APP_DEV_SETTINGS: '1', ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -93,3 +99,45 @@ test('a malformed identifier stops the build, naming the setting', () => {
     'Build setting APP_ANDROID_PACKAGE',
   );
 }, 120_000);
+
+test('Android keeps the app out of backups and may see the apps for tel:, mailto: and sms:', () => {
+  const { manifest } = config._internal.modResults.android.manifest;
+  expect(manifest.application[0]!.$['android:allowBackup']).toBe('false');
+  const viewedSchemes = manifest.queries
+    .flatMap((query) => query.intent ?? [])
+    .filter((intent) =>
+      intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+    )
+    .flatMap((intent) => intent.data ?? [])
+    .map((data) => data.$['android:scheme']);
+  expect(viewedSchemes).toEqual(expect.arrayContaining(['https', 'tel', 'mailto', 'sms']));
+  expect(config._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
+    expect.arrayContaining(['tel', 'mailto', 'sms']),
+  );
+});
+
+test('the screen follows the device: no orientation lock on either platform', () => {
+  const { manifest } = config._internal.modResults.android.manifest;
+  const main = manifest.application[0]!.activity.find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
+  expect(main?.$['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+  const { infoPlist } = config._internal.modResults.ios;
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    expect(infoPlist[key]).toEqual(
+      expect.arrayContaining([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ]),
+    );
+  }
+});
+
+test("the app's language list is English (United States) only", () => {
+  const { infoPlist } = config._internal.modResults.ios;
+  expect(infoPlist.CFBundleDevelopmentRegion).toBe('en-US');
+  expect(infoPlist.CFBundleLocalizations).toEqual(['en-US']);
+  const { manifest } = config._internal.modResults.android.manifest;
+  expect(manifest.application[0]!.$['android:localeConfig']).toBe('@xml/locales_config');
+});

@@ -71,7 +71,7 @@ test('native settings that others put in the config are kept', () => {
 });
 
 test('the native config evaluates without the Google services files', () => {
-  const env = { ...process.env };
+  const env: NodeJS.ProcessEnv = { ...process.env, APP_DEV_SETTINGS: '1' };
   delete env['GOOGLE_SERVICES_JSON'];
   delete env['GOOGLE_SERVICE_INFO_PLIST'];
   const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
