@@ -4,18 +4,7 @@ import { _BottomNavigationBarState } from '../../src/features/bubbleBar/BubbleBo
 import { _MyAppState } from '../../src/features/shell/MyApp';
 import { AppRoot } from '../../src/main';
 import { _LoginScreenState } from '../../src/features/signIn/LoginScreen';
-
-function tab(n: 1 | 2) {
-  return screen.getByRole('tab', { name: `${n === 1 ? 'Home' : 'Live Class'}, Tab ${n} of 2` });
-}
-
-/** Taps a bar item and lets the bubble finish moving. */
-function tap(n: 1 | 2) {
-  fireEvent.press(tab(n));
-  act(() => {
-    jest.advanceTimersByTime(300);
-  });
-}
+import { tab, tap } from '../support/shellTabs';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { setPlatformWebView } from '../../src/platform/webView';
 import { MemoryWebViews, type MemoryWebView } from '../../src/platform/webView/memory';
@@ -7,6 +7,7 @@ import { WidgetHost } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
 import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
 import { Website, websiteSettings } from '../../src/features/website/Website';
+import { tab, tap } from '../support/shellTabs';
 
 const LOADING = "Loading the institute's web site";
 const GONE_LINE = "The web view's content process has gone; loading the site again.";
@@ -38,18 +39,6 @@ function emit(view: MemoryWebView, kind: string): void {
 
 /** The progress indicator, if a user of assistive technology can find it. */
 const indicator = () => screen.queryByLabelText(LOADING);
-
-function tab(n: 1 | 2) {
-  return screen.getByRole('tab', { name: `${n === 1 ? 'Home' : 'Live Class'}, Tab ${n} of 2` });
-}
-
-/** Taps a bar item and lets the bubble and the page switch finish. */
-function tap(n: 1 | 2) {
-  fireEvent.press(tab(n));
-  act(() => {
-    jest.advanceTimersByTime(300);
-  });
-}
 
 async function renderApp(): Promise<void> {
   render(<AppRoot />);
