@@ -40,18 +40,16 @@ const FIXED_PAIRS = {
   'tab title on its bubble': {
     selector: '[role="tab"][aria-selected="true"] [dir="auto"]',
     fgColor: '#0a1d3e',
+    // Navy at 60 % over the white bar.
+    bgColor: '#6c778b',
   },
   'status message': { selector: '[aria-live="polite"]', fgColor: '#f44336', bgColor: '#ffffff' },
 } as const;
 
-/** The bubble's colour: navy at 60 % over the white bar. */
-const BUBBLE = '#6c778b';
-
 function isFixedPair(node: AxeNode): boolean {
   if (node.fixedPair === null || node.colours === undefined) return false;
   const pair = FIXED_PAIRS[node.fixedPair as keyof typeof FIXED_PAIRS];
-  const bgColor = 'bgColor' in pair ? pair.bgColor : BUBBLE;
-  return node.colours.fgColor === pair.fgColor && node.colours.bgColor === bgColor;
+  return node.colours.fgColor === pair.fgColor && node.colours.bgColor === pair.bgColor;
 }
 
 /**
@@ -61,7 +59,8 @@ function isFixedPair(node: AxeNode): boolean {
 async function seriousViolations(
   page: Page,
 ): Promise<{ violations: AxeViolation[]; fixed: string[] }> {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a <script>, which the app's Content Security Policy refuses.
+  await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async (pairs) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     // The site in Home's frame is the institute's, not the app's: only the app is checked.
