@@ -17,7 +17,13 @@ function exportBundle(platform: 'android' | 'ios'): Buffer {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir],
-    { cwd: ROOT, encoding: 'utf8' },
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      // The bundle's size on the development settings, with the meeting SDK's stand-in: the
+      // SDK is installed only for real native builds.
+      env: { ...process.env, APP_DEV_SETTINGS: '1', MEETING_SDK_STAND_IN: '1' },
+    },
   );
   if (result.status !== 0)
     throw new Error(`expo export --platform ${platform} failed:\n${result.stderr}`);

@@ -25,7 +25,8 @@ export function exportWeb(
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
+    // Settings the caller does not give take their development defaults.
+    env: { ...process.env, APP_DEV_SETTINGS: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web export in ${cwd} failed`);
 }
@@ -76,4 +77,44 @@ export function jsBundleSize(dist: string): BundleSize {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+export interface ChunkSize extends BundleSize {
+  /** The file's name under _expo/static/js/web. */
+  readonly name: string;
+  /** Whether index.html loads it itself, before the app has run. */
+  readonly onStartPath: boolean;
+}
+
+/** Every JavaScript chunk of a web export, with its size, the ones index.html loads first. */
+export function jsChunks(dist: string): ChunkSize[] {
+  const jsDir = path.join(dist, '_expo/static/js/web');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]!)),
+  );
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(path.join(jsDir, name));
+      return {
+        name,
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+        onStartPath: loaded.has(name),
+      };
+    })
+    .sort((a, b) => Number(b.onStartPath) - Number(a.onStartPath) || b.gzip - a.gzip);
+}
+
+/** The size of the scripts index.html loads: what start-up waits for. */
+export function startPathSize(dist: string): BundleSize {
+  return sumSizes(jsChunks(dist).filter((chunk) => chunk.onStartPath));
+}
+
+export function sumSizes(chunks: readonly BundleSize[]): BundleSize {
+  return {
+    raw: chunks.reduce((sum, c) => sum + c.raw, 0),
+    gzip: chunks.reduce((sum, c) => sum + c.gzip, 0),
+  };
 }
