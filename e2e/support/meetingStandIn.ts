@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
  * by tsx would carry helpers that the page does not have.)
  */
 const MEETING_STAND_IN = `
-  window.__meetings = [];
+  window.__meetings = window.__meetings || [];
   window.JitsiMeetExternalAPI = class {
     constructor(domain, options) {
       const { parentNode, ...rest } = options;
@@ -41,19 +41,31 @@ export interface OpenedMeeting {
 }
 
 /**
- * Puts the stand-in in every page `page` loads from now on and keeps the page on this
- * machine: the meeting server's IFrame API script is answered empty (the stand-in is already
- * there) and every other request off loopback is aborted and recorded in the list returned.
+ * How the stand-in reaches the page: `beforehand`, the page has the API before the app
+ * starts (so the app loads no script; the meeting server's script is answered empty);
+ * `served`, the stand-in is the body of the meeting server's external_api.js, which the app
+ * then has to load itself.
  */
-export async function installMeetingStandIn(page: Page): Promise<string[]> {
+export type StandInDelivery = 'beforehand' | 'served';
+
+/**
+ * Puts the stand-in in every page `page` loads from now on and keeps the page on this
+ * machine: a request for an external_api.js off loopback is answered as `delivery` says, and
+ * every other request off loopback is aborted and recorded in the list returned.
+ */
+export async function installMeetingStandIn(
+  page: Page,
+  delivery: StandInDelivery = 'beforehand',
+): Promise<string[]> {
   const outside: string[] = [];
-  await page.addInitScript({ content: MEETING_STAND_IN });
+  if (delivery === 'beforehand') await page.addInitScript({ content: MEETING_STAND_IN });
   await page.route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     async (route) => {
       const url = route.request().url();
       if (url.endsWith('/external_api.js')) {
-        await route.fulfill({ contentType: 'text/javascript', body: '' });
+        const body = delivery === 'served' ? MEETING_STAND_IN : '';
+        await route.fulfill({ contentType: 'text/javascript', body });
       } else {
         outside.push(url);
         await route.abort();
@@ -65,5 +77,7 @@ export async function installMeetingStandIn(page: Page): Promise<string[]> {
 
 /** The meetings the stand-in has been asked to open in the current page, in order. */
 export function openedMeetings(page: Page): Promise<OpenedMeeting[]> {
-  return page.evaluate(() => (window as unknown as { __meetings: OpenedMeeting[] }).__meetings);
+  return page.evaluate(
+    () => (window as unknown as { __meetings?: OpenedMeeting[] }).__meetings ?? [],
+  );
 }

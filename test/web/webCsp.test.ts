@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { contentSecurityPolicy, injectCsp, inlineScriptHashes } from '../../scripts/webCsp';
-import { SETTING_NAMES, type BuildSettings } from '../../src/settings/settings';
+import type { BuildSettings } from '../../src/settings/settings';
 
 const settings: BuildSettings = {
   accountServiceUrl: 'https://accounts.example.org',
@@ -143,20 +143,23 @@ describe('scripts/injectCsp.ts', () => {
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  // Settings this test does not give take their defaults, whatever the caller's shell holds.
-  const UNSET = Object.fromEntries(Object.values(SETTING_NAMES).map((name) => [name, '']));
+  // Exactly these settings, whatever the caller's shell holds, and no development defaults.
+  const SETTINGS = {
+    APP_DEV_SETTINGS: '',
+    EXPO_PUBLIC_ACCOUNT_SERVICE_URL: 'https://accounts.example.org',
+    EXPO_PUBLIC_INSTITUTE_DOMAIN: 'institute.example.org',
+    EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.org/',
+    EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.example.org/rooms',
+  };
   const run = (env: Record<string, string>) =>
     execFileSync(
       process.execPath,
       [require.resolve('tsx/cli'), path.join(__dirname, '../../scripts/injectCsp.ts'), dist],
-      { env: { ...process.env, ...UNSET, ...env }, encoding: 'utf8', stdio: 'pipe' },
+      { env: { ...process.env, ...SETTINGS, ...env }, encoding: 'utf8', stdio: 'pipe' },
     );
 
   test('rewrites index.html with the build settings and prints the header', () => {
-    const printed = run({
-      EXPO_PUBLIC_ACCOUNT_SERVICE_URL: 'https://accounts.example.org',
-      EXPO_PUBLIC_MEETING_SERVER_URL: 'https://meet.example.org/rooms/',
-    });
+    const printed = run({});
     const [policy] = metaOf(readFileSync(path.join(dist, 'index.html'), 'utf8'));
     expect(printed).toBe(`Content-Security-Policy: ${policy}\n`);
     expect(directives(policy!)['script-src']).toEqual([
@@ -169,6 +172,9 @@ describe('scripts/injectCsp.ts', () => {
   test('a bad build setting stops it, naming the setting, and leaves the page alone', () => {
     expect(() => run({ EXPO_PUBLIC_MEETING_SERVER_URL: 'http://meet.example.org' })).toThrow(
       /EXPO_PUBLIC_MEETING_SERVER_URL must use https/,
+    );
+    expect(() => run({ EXPO_PUBLIC_ACCOUNT_SERVICE_URL: '' })).toThrow(
+      /Build settings missing: EXPO_PUBLIC_ACCOUNT_SERVICE_URL/,
     );
     expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(PAGE);
   });
