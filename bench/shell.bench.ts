@@ -1,22 +1,37 @@
 // The shell and its bottom bar in the browser build, against a blank Expo app built by this
-// bench from bench/fixtures/blank: bundle size, time to the first frame that shows the bar,
-// and how the bubble's animation runs over ten tab switches at 4× CPU throttling.
+// bench from bench/fixtures/blank: the scripts start-up loads and every chunk, the time to the
+// first frame that shows the bar (and the bar with its icons drawn), and how ten tab switches
+// run at 4× CPU throttling; at 1× CPU, how long the bubble's movement is seen.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
 import {
   ACTIVITY_RECORDER,
+  BAR_WITH_ICONS_SHOWN,
   figuresAfterClicks,
+  firstFrameWith,
+  frameSampler,
   medianTimesToFirstFrame,
   openThrottledPage,
   reactCommitProbe,
   readActivity,
+  readSamples,
+  visibleChangeSpans,
   type Activity,
+  type Samples,
 } from './support/chromium';
-import { ratio } from './support/stats';
+import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportBlankApp, exportWeb, jsBundleSize, ROOT, WORK } from './support/webExport';
+import {
+  exportBlankApp,
+  exportWeb,
+  jsChunks,
+  ROOT,
+  startPathSize,
+  sumSizes,
+  WORK,
+} from './support/webExport';
 
 const CPU_RATE = 4;
 const FIRST_FRAME_RUNS = 5;
@@ -28,8 +43,18 @@ const PAUSE_BETWEEN_SWITCHES_MS = 500;
 const BAR = '[role="tablist"]';
 const BAR_SHOWN = `document.querySelector('${BAR}')?.getBoundingClientRect().height > 0`;
 const BLANK_TEXT_SHOWN = `document.body?.textContent.includes('Open up App.tsx')`;
+/** Which page is in the document: "live" (the sign-in form), "home" (the web view pane) or "". */
+const PAGE_SHOWN = `document.querySelector('input[aria-label="Email*"]')?.checkVisibility() ? 'live' : document.querySelector('[data-testid="web-view-pane-body"]')?.checkVisibility() ? 'home' : ''`;
+/** The first tile's weight as drawn: it changes at every frame of the bubble's movement. */
+const TILE_WEIGHT = `getComputedStyle(document.querySelector('[role="tab"]')).flexGrow`;
 /** The bar's root: the first fiber above its surface that hosts a widget. */
 const IS_BAR_ROOT = `(fiber) => fiber.memoizedProps !== null && typeof fiber.memoizedProps === 'object' && 'widget' in fiber.memoizedProps`;
+
+interface ClickSeries {
+  readonly activity: Activity;
+  readonly pageShown: Samples;
+  readonly tileWeight: Samples;
+}
 
 /** Loads the page, then clicks `targets(i)` for i = 0..SWITCHES-1, pausing after each click. */
 async function clickSeries(
@@ -37,10 +62,13 @@ async function clickSeries(
   url: string,
   ready: (page: Page) => Promise<void>,
   target: (i: number) => string,
-): Promise<Activity> {
-  const { page, close } = await openThrottledPage(browser, CPU_RATE, [
+  cpuRate = CPU_RATE,
+): Promise<ClickSeries> {
+  const { page, close } = await openThrottledPage(browser, cpuRate, [
     ACTIVITY_RECORDER,
     reactCommitProbe(BAR, IS_BAR_ROOT),
+    frameSampler('page', PAGE_SHOWN),
+    frameSampler('weight', TILE_WEIGHT),
   ]);
   try {
     await page.goto(url);
@@ -53,7 +81,11 @@ async function clickSeries(
     }
     const activity = await readActivity(page);
     if (activity.probeError) throw new Error(`React commit probe: ${activity.probeError}`);
-    return { ...activity, clicks: activity.clicks.slice(before) };
+    return {
+      activity: { ...activity, clicks: activity.clicks.slice(before) },
+      pageShown: await readSamples(page, 'page'),
+      tileWeight: await readSamples(page, 'weight'),
+    };
   } finally {
     await close();
   }
@@ -66,35 +98,41 @@ export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'shell-web');
   exportWeb(ROOT, appDist);
   const blankDist = exportBlankApp();
-  const appSize = jsBundleSize(appDist);
-  const blankSize = jsBundleSize(blankDist);
+  const appChunks = jsChunks(appDist);
+  const blankChunks = jsChunks(blankDist);
+  const appStart = startPathSize(appDist);
+  const blankStart = startPathSize(blankDist);
+  const appTotal = sumSizes(appChunks);
+  const blankTotal = sumSizes(blankChunks);
 
   const app = await serveStatic(appDist);
   const blank = await serveStatic(blankDist);
   const browser = await launchChromium();
   try {
-    const [appFirst = NaN, blankFirst = NaN] = await medianTimesToFirstFrame(
+    const [appFirst = NaN, appIcons = NaN, blankFirst = NaN] = await medianTimesToFirstFrame(
       browser,
       [
         { url: app.url, shownExpression: BAR_SHOWN },
+        { url: app.url, shownExpression: BAR_WITH_ICONS_SHOWN },
         { url: blank.url, shownExpression: BLANK_TEXT_SHOWN },
       ],
       CPU_RATE,
       FIRST_FRAME_RUNS,
     );
-    const switching = await clickSeries(
-      browser,
-      app.url,
-      (page) => page.locator(BAR).waitFor(),
-      (i) => `[role="tab"][aria-label="Tab ${i % 2 === 0 ? 2 : 1} of 2"]`,
-    );
+    const tabTarget = (i: number) => `[role="tab"][aria-label$="Tab ${i % 2 === 0 ? 2 : 1} of 2"]`;
+    const barReady = (page: Page) => page.locator(BAR).waitFor();
+    const series = await clickSeries(browser, app.url, barReady, tabTarget);
+    const switching = series.activity;
+    const unthrottled = await clickSeries(browser, app.url, barReady, tabTarget, 1);
     // The blank app has nothing to switch: the same clicks on its text give the idle baseline.
-    const idling = await clickSeries(
-      browser,
-      blank.url,
-      (page) => page.getByText('Open up App.tsx').waitFor(),
-      () => 'text=Open up App.tsx',
-    );
+    const idling = (
+      await clickSeries(
+        browser,
+        blank.url,
+        (page) => page.getByText('Open up App.tsx').waitFor(),
+        () => 'text=Open up App.tsx',
+      )
+    ).activity;
 
     const switches = figuresAfterClicks(switching, ANIMATION_WINDOW_MS);
     const idle = figuresAfterClicks(idling, ANIMATION_WINDOW_MS);
@@ -105,27 +143,51 @@ export async function run(): Promise<BenchRow[]> {
         ANIMATION_WINDOW_MS,
       );
     const [toLiveClass, toHome] = [towards(0), towards(1)];
+    const tapToPage = switching.clicks.map(
+      (click, i) =>
+        (firstFrameWith(series.pageShown, click, i % 2 === 0 ? 'live' : 'home') ?? NaN) - click,
+    );
+    const bubbleSeen = visibleChangeSpans(unthrottled.tileWeight, unthrottled.activity.clicks);
+    const longest = Math.max(switches.longestClickTaskMs, switches.longestTaskMs);
+    const idleLongest = Math.max(idle.longestClickTaskMs, idle.longestTaskMs);
     const during = `${SWITCHES} switches, ${CPU_RATE}× CPU`;
+    const size = (s: { raw: number; gzip: number }) => `${kb(s.gzip)} gzip, ${kb(s.raw)} raw`;
     return [
       {
-        figure: 'shell: JS bundle, raw',
-        value: kb(appSize.raw),
-        reference: `blank ${kb(blankSize.raw)}`,
-        ratio: ratio(appSize.raw, blankSize.raw),
+        figure: 'shell: start path (the scripts index.html loads), gzip',
+        value: kb(appStart.gzip),
+        reference: `blank ${kb(blankStart.gzip)}`,
+        ratio: ratio(appStart.gzip, blankStart.gzip),
+        target: '≤ 1.3× blank',
       },
       {
-        figure: 'shell: JS bundle, gzip',
-        value: kb(appSize.gzip),
-        reference: `blank ${kb(blankSize.gzip)}`,
-        ratio: ratio(appSize.gzip, blankSize.gzip),
-        target: '≤ 1.6× blank',
+        figure: 'shell: start path, raw',
+        value: kb(appStart.raw),
+        reference: `blank ${kb(blankStart.raw)}`,
+        ratio: ratio(appStart.raw, blankStart.raw),
+      },
+      ...appChunks.map((chunk) => ({
+        figure: `shell: chunk ${chunk.name} (${chunk.onStartPath ? 'start path' : 'on demand'})`,
+        value: size(chunk),
+      })),
+      {
+        figure: `shell: all ${appChunks.length} chunks, gzip`,
+        value: kb(appTotal.gzip),
+        reference: `blank ${kb(blankTotal.gzip)} (${blankChunks.length} chunks)`,
+        ratio: ratio(appTotal.gzip, blankTotal.gzip),
       },
       {
         figure: `shell: first frame with the bar (${CPU_RATE}× CPU, median of ${FIRST_FRAME_RUNS})`,
         value: ms(appFirst),
         reference: `blank first text ${ms(blankFirst)}`,
         ratio: ratio(appFirst, blankFirst),
-        target: '≤ 1.3× blank',
+      },
+      {
+        figure: `shell: first frame with the bar and its icons drawn (${CPU_RATE}× CPU, median of ${FIRST_FRAME_RUNS})`,
+        value: ms(appIcons),
+        reference: `blank first text ${ms(blankFirst)}`,
+        ratio: ratio(appIcons, blankFirst),
+        target: '≤ 1.2× blank',
       },
       {
         figure: `shell: frames during the animations (${during})`,
@@ -141,6 +203,12 @@ export async function run(): Promise<BenchRow[]> {
         target: '≤ 17 ms',
       },
       {
+        figure: `shell: longest task of a tab switch, the tap's own or during the animation (${during})`,
+        value: ms(longest),
+        reference: `blank ${ms(idleLongest)}`,
+        target: '≤ 50 ms',
+      },
+      {
         figure: `shell: longest tap task, building the page shown (${during})`,
         value: ms(switches.longestClickTaskMs),
         reference: `blank ${ms(idle.longestClickTaskMs)}`,
@@ -150,6 +218,17 @@ export async function run(): Promise<BenchRow[]> {
         value: `${switches.longTasks} (longest ${ms(switches.longestTaskMs)})`,
         reference: `blank idle ${idle.longTasks}`,
         target: 'none > 50 ms',
+      },
+      {
+        figure: `shell: tap to the page shown, median / worst (${during})`,
+        value: `${ms(median(tapToPage))} / ${ms(Math.max(...tapToPage))}`,
+        target: '≤ 200 ms',
+      },
+      {
+        figure: `shell: bubble's movement seen, first to last frame, median / shortest (${SWITCHES} switches, 1× CPU)`,
+        value: `${ms(median(bubbleSeen))} / ${ms(Math.min(...bubbleSeen))}`,
+        reference: 'the animation: 200 ms',
+        target: '≥ 180 ms',
       },
       {
         figure: `shell: React commits with work outside the bar during the animations (${during})`,

@@ -1,5 +1,5 @@
 // The sign-in critical path in the browser build: from the tap on "Login now" to the
-// live-class screen on screen, for a student, with the development account service holding
+// live-class screen's heading in the document, for a student, with the development account service holding
 // each answer for D ms. The login and the subscription request must follow each other
 // (2 × D); the logout must stay off that path.
 import path from 'node:path';
@@ -20,14 +20,15 @@ const OUT_DIR = path.join(WORK, 'signin-web');
 const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
 
 /**
- * Set up in the page before the tap: from the release of the pointer to the first frame
- * after the live-class screen's field is visible.
+ * Set up in the page before the tap: from the click event to the first frame after the
+ * live-class screen's heading is in the document.
  */
 const TIMER = `(() => {
   window.__signInMs = undefined;
   performance.clearResourceTimings();
-  const shown = () => document.querySelector('input[aria-label="Class Id*"]')?.checkVisibility() === true;
-  document.addEventListener('pointerup', () => {
+  const shown = () =>
+    [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Join Live Class');
+  document.addEventListener('click', () => {
     const tapped = performance.now();
     window.__tappedAt = tapped;
     const observer = new MutationObserver(() => {
@@ -40,7 +41,7 @@ const TIMER = `(() => {
 })()`;
 
 interface SignInTiming {
-  /** From the tap to the live-class screen on screen. */
+  /** From the tap to the live-class heading in the document. */
   readonly screenMs: number;
   /** From the tap to the end of the logout's answer. */
   readonly logoutDoneMs: number;
@@ -105,20 +106,23 @@ export async function run(): Promise<BenchRow[]> {
       value: `${value.toFixed(0)} ms`,
       reference: `2 × D = ${reference} ms`,
       ratio: ratio(value, reference),
-      target: `≤ ${reference + 50} ms`,
+      target: `≤ ${reference + 30} ms`,
     });
     return [
       row(
-        `sign-in tap → live-class screen, student, D = ${DELAY_MS} ms (median of ${RUNS})`,
+        `sign-in tap → live-class heading, student, D = ${DELAY_MS} ms (median of ${RUNS})`,
         median(times),
       ),
-      row(`sign-in tap → live-class screen, student, D = ${DELAY_MS} ms (worst of ${RUNS})`, worst),
+      row(
+        `sign-in tap → live-class heading, student, D = ${DELAY_MS} ms (worst of ${RUNS})`,
+        worst,
+      ),
       {
-        figure: `sign-in: subscription answer → live-class screen (median of ${RUNS})`,
+        figure: `sign-in: subscription answer → live-class heading (median of ${RUNS})`,
         value: `${median(runs.map((r) => r.afterAnswersMs)).toFixed(0)} ms`,
       },
       {
-        figure: 'sign-in: logout answered after the live-class screen was shown',
+        figure: 'sign-in: logout answered after the live-class heading was in the document',
         value: `${logoutAfterScreen} of ${RUNS} runs`,
         target: `${RUNS} of ${RUNS} (logout off the critical path)`,
       },

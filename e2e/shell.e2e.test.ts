@@ -62,6 +62,27 @@ test('the app opens on Home with the bar along the bottom of the viewport', asyn
   assert.ok(Math.abs(home / live - 1750 / 1150) < 0.01, `widths ${home} and ${live}`);
 });
 
+test('the icons are drawn with the bar as vector paths; no icon font is fetched', async () => {
+  const { page } = session;
+  await tab(page, 1).waitFor();
+  for (const n of [1, 2] as const) {
+    const icon = tab(page, n).locator('svg[aria-hidden="true"]');
+    assert.equal(await icon.count(), 1);
+    assert.ok(await icon.locator('path').getAttribute('d'));
+  }
+  // The screens start-up left out arrive after it, and the font still is not asked for.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length > 1,
+  );
+  const fetched = (await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name),
+  )) as string[];
+  assert.deepEqual(
+    fetched.filter((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
+    [],
+  );
+});
+
 test('tapping Live Class shows the sign-in page and moves the bubble there', async () => {
   const { page } = session;
   const background = (n: 1 | 2) =>

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { StrictMode, useState } from 'react';
-import { LiveClass, MeetingScreen } from './features/liveClass';
+import { StrictMode, useEffect, useState } from 'react';
 import { MyApp } from './features/shell';
+import { newLiveClass, MeetingRoute, prefetchLiveClassScreens } from './liveClassScreens';
 import { AppNavigator } from './navigation/AppNavigator';
 
 /** The entry function: hands the toolkit the application root, and nothing else. */
@@ -9,17 +9,20 @@ export function main(): void {
   registerRootComponent(AppRoot);
 }
 
-const newLiveClass = () => new LiveClass();
-
 /**
  * The application root, with a new shell as its home screen. StrictMode checks the app in
  * development and in tests; release builds leave it out by themselves.
  */
 export function AppRoot() {
   const [home] = useState(() => new MyApp());
+  useEffect(() => {
+    // After the first frame: what start-up did not need is fetched while the user looks.
+    const timer = setTimeout(prefetchLiveClassScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <StrictMode>
-      <AppNavigator home={home} liveClass={newLiveClass} meeting={MeetingScreen} />
+      <AppNavigator home={home} liveClass={newLiveClass} meeting={MeetingRoute} />
     </StrictMode>
   );
 }

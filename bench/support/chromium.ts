@@ -209,3 +209,65 @@ export function figuresAfterClicks(activity: Activity, windowMs: number): Window
     commitsOutside: commits.filter((c) => c.outside > 0).length,
   };
 }
+
+/**
+ * Samples a JS expression at every frame from the page's start, keeping the frames at which its
+ * value changed (and the first): `window.__samples[name]` holds `[frame time, value]` pairs.
+ * Read them with `readSamples`.
+ */
+export function frameSampler(name: string, expression: string): string {
+  return `(() => {
+    const samples = ((window.__samples ??= {})[${JSON.stringify(name)}] = []);
+    let last;
+    const sample = (time) => {
+      let value = null;
+      try { value = ${expression}; } catch (e) {}
+      if (samples.length === 0 || value !== last) samples.push([time, value]);
+      last = value;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })();`;
+}
+
+export type Samples = readonly (readonly [number, unknown])[];
+
+export function readSamples(page: Page, name: string): Promise<Samples> {
+  return page.evaluate(`window.__samples[${JSON.stringify(name)}]`) as Promise<Samples>;
+}
+
+/** The first frame at or after `from` at which the sampled value became `value`. */
+export function firstFrameWith(samples: Samples, from: number, value: unknown): number | undefined {
+  return samples.find(([time, v]) => time >= from && v === value)?.[0];
+}
+
+/**
+ * After each click, the time from the first to the last frame that changed the sampled value,
+ * the changes of one click being those before the next click: how long a movement was seen.
+ */
+export function visibleChangeSpans(samples: Samples, clicks: readonly number[]): number[] {
+  return clicks.map((click, i) => {
+    const end = clicks[i + 1] ?? Infinity;
+    const changes = samples.filter(([time]) => time > click && time < end).map(([time]) => time);
+    return changes.length > 0 ? changes[changes.length - 1]! - changes[0]! : 0;
+  });
+}
+
+/**
+ * True in the first frame that shows the bar with every tab's icon drawn: an svg path, or a
+ * font glyph whose face has loaded (until then the browser draws nothing in its place).
+ */
+export const BAR_WITH_ICONS_SHOWN = `(() => {
+  const bar = document.querySelector('[role="tablist"]');
+  if (!bar || !(bar.getBoundingClientRect().height > 0)) return false;
+  const tabs = [...bar.querySelectorAll('[role="tab"]')];
+  const loadedFaces = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, ''));
+  const drawn = (tab) => {
+    if (tab.querySelector('svg path')) return true;
+    return [...tab.querySelectorAll('*')].some((el) => {
+      const family = getComputedStyle(el).fontFamily.replace(/["']/g, '');
+      return /material/i.test(family) && el.textContent !== '' && loadedFaces.some((f) => family.split(',').map((s) => s.trim()).includes(f));
+    });
+  };
+  return tabs.length > 0 && tabs.every(drawn);
+})()`;

@@ -10,6 +10,7 @@ import { WidgetHost, type StatefulWidget } from '../lib/stateful';
 import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
 import { navigationRef, type RootStackParamList } from './routes';
+import { startMetrics } from './startMetrics';
 import { useNoReturn } from './useNoReturn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,7 +42,7 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
     return Route;
   });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer
         ref={navigationRef}
         linking={Platform.OS === 'web' ? webLinking : undefined}

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 import { css, gold, navy } from '../ui/colors';
-import { elevationStyle, TITLE_FONT_SIZE, TITLE_FONT_WEIGHT } from '../ui/form';
+import { elevationStyle, TITLE_FONT_SIZE, TITLE_FONT_WEIGHT } from '../ui/form/theme';
 
 /**
  * The form title bar as a pushed screen's stack header: navy, elevation 4, the title centred

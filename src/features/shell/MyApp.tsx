@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { black, css, gold, navy } from '../../ui/colors';
+import { MaterialGlyph } from '../../ui/icons';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '../bubbleBar';
 import { setUpPushNotifications, type Message } from '../push';
 import { LoginScreen } from '../signIn';
@@ -44,14 +44,14 @@ export class _MyAppState extends State<MyApp, ShellFields> {
   build({ currentIndex }: ShellFields): ReactNode {
     const items: BubbleBottomBarItem[] = [
       {
-        icon: <MaterialIcons name="home" color={css(black)} />,
-        activeIcon: <MaterialIcons name="home" color={css(gold)} />,
+        icon: <MaterialGlyph name="home" color={css(black)} />,
+        activeIcon: <MaterialGlyph name="home" color={css(gold)} />,
         title: 'Home',
         backgroundColor: navy,
       },
       {
-        icon: <MaterialIcons name="videocam" color={css(navy)} />,
-        activeIcon: <MaterialIcons name="videocam" color={css(gold)} />,
+        icon: <MaterialGlyph name="videocam" color={css(navy)} />,
+        activeIcon: <MaterialGlyph name="videocam" color={css(gold)} />,
         title: 'Live Class',
         backgroundColor: navy,
       },

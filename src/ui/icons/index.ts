@@ -1,0 +1,2 @@
+export { MaterialGlyph } from './MaterialGlyph';
+export type { MaterialGlyphName, MaterialGlyphProps } from './MaterialGlyphProps';
