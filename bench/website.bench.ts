@@ -147,7 +147,7 @@ export async function run(): Promise<BenchRow[]> {
           value: `${appTimes.fromTap.toFixed(1)} ms`,
           reference,
           ratio: ratio(appTimes.fromTap, bareMs),
-          target: '≤ 1.2×',
+          target: '≤ 1.1×',
         },
         {
           figure: `Home: pane on screen to site shown (${cpu})`,
