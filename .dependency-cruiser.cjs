@@ -38,7 +38,7 @@ module.exports = {
     },
     {
       name: 'features-meet-through-their-index',
-      comment: 'A feature reaches another only through that feature\'s index.',
+      comment: "A feature reaches another only through that feature's index.",
       severity: 'error',
       from: { path: '^src/features/([^/]+)/' },
       to: {
