@@ -28,7 +28,8 @@ const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 const resources = (c: ResourceCounts) => `views ${c.webViews}, frames ${c.barFrames}`;
 
 export async function run(): Promise<BenchRow[]> {
-  exportAppFor(SERVICE, OUT_DIR);
+  // A build made for tests: it counts what it holds, which the rows below read.
+  exportAppFor(SERVICE, OUT_DIR, { EXPO_PUBLIC_RESOURCE_COUNTS: '1' });
   const service = await startDevService({ port: PORT });
   const app = await serveStatic(OUT_DIR);
   const browser = await launchChromium();

@@ -32,11 +32,15 @@ export function exportWeb(
 }
 
 /**
- * The app's web export into `outDir`, built against the development service at `serviceUrl`.
- * Refuses to go on when the export does not carry that address.
+ * The app's web export into `outDir`, built against the development service at `serviceUrl`
+ * (with `extraEnv` on top). Refuses to go on when the export does not carry that address.
  */
-export function exportAppFor(serviceUrl: string, outDir: string): void {
-  exportWeb(ROOT, outDir, buildEnvFor(serviceUrl));
+export function exportAppFor(
+  serviceUrl: string,
+  outDir: string,
+  extraEnv: Readonly<Record<string, string>> = {},
+): void {
+  exportWeb(ROOT, outDir, { ...buildEnvFor(serviceUrl), ...extraEnv });
   const jsDir = path.join(outDir, '_expo/static/js/web');
   const baked = readdirSync(jsDir).some((file) =>
     readFileSync(path.join(jsDir, file), 'utf8').includes(serviceUrl),
