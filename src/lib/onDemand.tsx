@@ -42,12 +42,12 @@ export class OnDemandWidget<M> extends StatefulWidget {
     super();
   }
 
-  createState(): _OnDemandWidgetState<M> {
-    return new _OnDemandWidgetState<M>();
+  createState(): OnDemandWidgetState<M> {
+    return new OnDemandWidgetState<M>();
   }
 }
 
-export class _OnDemandWidgetState<M> extends State<OnDemandWidget<M>> {
+export class OnDemandWidgetState<M> extends State<OnDemandWidget<M>> {
   build(_fields: Readonly<Record<never, never>>, widget: OnDemandWidget<M>): ReactNode {
     return (
       <Suspense fallback={null}>
