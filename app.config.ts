@@ -6,26 +6,8 @@ const { readBuildSettings } = requireTs(
   './src/settings/settings.ts',
   __filename,
 ) as typeof import('./src/settings/settings');
-const { withNativeApp } = requireTs(
-  './plugins/native.ts',
-  __filename,
-) as typeof import('./plugins/native');
-const { withPushNativeBuild } = requireTs(
-  './plugins/push.ts',
-  __filename,
-) as typeof import('./plugins/push');
-const { withLinkQueries } = requireTs(
-  './plugins/linkQueries.ts',
-  __filename,
-) as typeof import('./plugins/linkQueries');
-const { withAppLocales } = requireTs(
-  './plugins/locales.ts',
-  __filename,
-) as typeof import('./plugins/locales');
-const { withMeetingSdkCheck } = requireTs(
-  './plugins/meetingSdk.ts',
-  __filename,
-) as typeof import('./plugins/meetingSdk');
+const { withAppLocales, withLinkQueries, withMeetingSdkCheck, withNativeApp, withPushNativeBuild } =
+  requireTs('./plugins/index.ts', __filename) as typeof import('./plugins');
 
 // A bad build setting stops `expo start`, `expo export`, prebuilds and EAS builds here, with a
 // message that names the variable; so do missing ones, all named in one message, unless the

@@ -3,7 +3,7 @@
 // turn in one Chromium; the medians of the performance score and of its timings.
 import path from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
-import { serveGzipped } from './support/gzipStatic';
+import { serveStatic } from '../e2e/support/staticServer';
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
 import { exportBlankApp, exportWeb, ROOT, WORK } from './support/webExport';
@@ -79,8 +79,8 @@ export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'lighthouse-web');
   exportWeb(ROOT, appDist);
   const blankDist = exportBlankApp();
-  const app = await serveGzipped(appDist);
-  const blank = await serveGzipped(blankDist);
+  const app = await serveStatic(appDist, { gzip: true });
+  const blank = await serveStatic(blankDist, { gzip: true });
   try {
     const [apps = [], blanks = []] = await auditInTurn([app.url, blank.url]);
     return auditRows(apps, blanks);

@@ -1,7 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,14 +14,29 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
+
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  readonly port?: number;
+  /**
+   * Compress text and fonts with gzip for browsers that accept it, as a production host would,
+   * so that what the browser fetches and parses is timed as it would be for a user.
+   */
+  readonly gzip?: boolean;
+}
+
 /** Serves a web export on 127.0.0.1; unknown paths get index.html (client-side routes). */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  { port = 0, gzip = false }: StaticServerOptions = {},
+): Promise<StaticServer> {
   const base = path.resolve(root);
+  const zipped = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, '.' + pathname);
@@ -34,8 +50,19 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     } catch {
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const ext = path.extname(file);
+    const headers: Record<string, string> = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+    };
+    let body: Uint8Array = readFileSync(file);
+    if (gzip && COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      let packed = zipped.get(file);
+      if (packed === undefined) zipped.set(file, (packed = gzipSync(body, { level: 9 })));
+      body = packed;
+      headers['content-encoding'] = 'gzip';
+    }
+    headers['content-length'] = String(body.length);
+    res.writeHead(200, headers).end(body);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;

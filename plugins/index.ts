@@ -1,0 +1,6 @@
+// The native config plugins app.config.ts applies, in one module so that it loads them at once.
+export { withLinkQueries } from './linkQueries';
+export { withAppLocales } from './locales';
+export { withMeetingSdkCheck } from './meetingSdk';
+export { withNativeApp } from './native';
+export { withPushNativeBuild } from './push';
