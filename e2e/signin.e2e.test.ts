@@ -65,12 +65,18 @@ test('the seeded student signs in, reaches the live-class screen and joins the c
 
 test("the browser's back button returns to the sign-in screen with the fields filled", async () => {
   const { page } = session;
+  const shellInert = () =>
+    page.evaluate(() => document.querySelector('[role="tablist"]')?.closest('[inert]') != null);
   await signIn(page, asha.email, asha.password);
   await page.getByLabel('Class Id*').waitFor();
+  // The shell under the live-class screen takes no focus or clicks and is not announced.
+  assert.equal(await shellInert(), true);
+  assert.equal(await page.getByRole('tab').count(), 0);
 
   await page.goBack();
 
   await page.getByLabel('Class Id*').waitFor({ state: 'detached' });
+  assert.equal(await shellInert(), false);
   assert.equal(await page.getByLabel('Email*').inputValue(), asha.email);
   assert.equal(await page.getByLabel('Password').inputValue(), asha.password);
 });

@@ -5,7 +5,7 @@ import { Suspense } from 'react';
 import { log } from './lib/log';
 import { OnDemand, OnDemandWidget, useOnDemand } from './lib/onDemand';
 import type { StatefulWidget } from './lib/stateful';
-import type { MeetingScreenProps } from './navigation/AppNavigator';
+import type { MeetingScreenProps } from './navigation/AppNavigatorProps';
 
 const screens = new OnDemand(() => import('./features/liveClass'));
 

@@ -1,4 +1,6 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+// What the app asks of its navigation stack. The navigator in use answers through a driver it
+// attaches here, so the screens that push and pop never load the navigation library themselves
+// (in the browser it arrives after the first frame).
 
 export type RootStackParamList = {
   Shell: undefined;
@@ -7,31 +9,56 @@ export type RootStackParamList = {
   Meeting: { meetingId: string };
 };
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The stack as the navigator in use drives it. */
+export interface StackDriver {
+  pushLiveClass(): void;
+  /** Pushes the meeting, or replaces the one on top. */
+  showMeeting(meetingId: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
 
-/** Pushes a new live-class screen over whatever is on top. */
+let driver: StackDriver | undefined;
+let waiting: ((ready: StackDriver) => void)[] = [];
+let wanted: () => void = () => {};
+
+/** The navigator's driver, once its stack is ready; undefined when it goes. */
+export function attachStack(next: StackDriver | undefined): void {
+  driver = next;
+  if (next === undefined) return;
+  const queued = waiting;
+  waiting = [];
+  for (const action of queued) action(next);
+}
+
+/** Called when a push comes before the stack is there: the navigator loads it then. */
+export function onStackWanted(load: () => void): void {
+  wanted = load;
+}
+
+/** Pushes a new live-class screen over whatever is on top (once the stack is there). */
 export function pushLiveClass(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('LiveClass'));
+  if (driver !== undefined) {
+    driver.pushLiveClass();
+    return;
+  }
+  waiting.push((ready) => ready.pushLiveClass());
+  wanted();
 }
 
 /**
  * Shows the meeting `meetingId` over the screen on top. One meeting is shown at a time:
- * a meeting already on top is replaced. False when the stack is not ready.
+ * a meeting already on top is replaced. False when the stack is not there.
  */
 export function showMeeting(meetingId: string): boolean {
-  if (!navigationRef.isReady()) return false;
-  const onTop = navigationRef.getCurrentRoute()?.name === 'Meeting';
-  navigationRef.dispatch(
-    onTop
-      ? StackActions.replace('Meeting', { meetingId })
-      : StackActions.push('Meeting', { meetingId }),
-  );
+  if (driver === undefined) return false;
+  driver.showMeeting(meetingId);
   return true;
 }
 
 /** Pops the top screen if one may be popped; the shell, at the bottom, stays. */
 export function goBackIfPossible(): boolean {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-  navigationRef.goBack();
+  if (driver === undefined || !driver.canGoBack()) return false;
+  driver.goBack();
   return true;
 }

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -24,7 +24,14 @@ export function useCloseAtOnce(close: boolean, routeKey: string, navigation: Nav
     if (!close) return;
     const state = navigation.getState();
     if (state.routes.findIndex((route) => route.key === routeKey) < 1) return;
-    navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+    // The stack's pop action, written out: the screens that use this hook load without the
+    // navigation library in the browser, which brings it with the stack.
+    navigation.dispatch({
+      type: 'POP',
+      payload: { count: 1 },
+      source: routeKey,
+      target: state.key,
+    });
   }, [close, routeKey, navigation]);
 }
 

@@ -5,7 +5,8 @@ import {
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
-import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import { pushLiveClass } from '../../src/navigation/routes';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 

@@ -7,7 +7,8 @@ import {
 } from '../../src/features/liveClass/meetingClient';
 import { heldMeetingCount } from '../../src/features/liveClass/openMeetings';
 import { AppRoot } from '../../src/main';
-import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import { pushLiveClass } from '../../src/navigation/routes';
 
 // Jest resolves @jitsi/react-native-sdk to our stand-in, as metro does for a native build
 // without the SDK.

@@ -7,7 +7,7 @@ import {
   type RecordedHttpRequest,
 } from '../../src/platform/http/memory';
 import { AppRoot } from '../../src/main';
-import { navigationRef } from '../../src/navigation/routes';
+import { navigationRef } from '../../src/navigation/navigationRef';
 import { FILL_BOTH_FIELDS } from '../../src/features/signIn/LoginScreen';
 import { gate, tokenWith } from './support/accountServer';
 

@@ -5,7 +5,8 @@ import { MemoryWebViews, type MemoryWebView } from '../../src/platform/webView/m
 import { buildSettings } from '../../src/settings/buildSettings';
 import { WidgetHost } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
-import { navigationRef, pushLiveClass } from '../../src/navigation/routes';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import { pushLiveClass } from '../../src/navigation/routes';
 import { Website, websiteSettings } from '../../src/features/website/Website';
 import { tab, tap } from '../support/shellTabs';
 

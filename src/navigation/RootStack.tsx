@@ -1,0 +1,84 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { WidgetHost, type StatefulWidget } from '../lib/stateful';
+import { formHeaderOptions } from './formHeader';
+import { webLinking } from './linking';
+import { navigationRef, navigationRefDriver } from './navigationRef';
+import { attachStack, type RootStackParamList } from './routes';
+import { useNoReturn } from './useNoReturn';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
+
+export interface RootStackProps {
+  /** What the first, lowest screen of the stack draws, for the whole run. */
+  readonly shell: ComponentType;
+  /** Makes the screen of each push of "LiveClass": a new one each time. */
+  readonly liveClass: () => StatefulWidget;
+  /** The meeting screen, pushed over the live-class screen. */
+  readonly meeting: ComponentType<MeetingScreenProps>;
+  /** A see-through stack (over a shell drawn outside it) lets its background through. */
+  readonly transparent?: boolean;
+  /** How many screens the stack holds, after each change. */
+  readonly onDepthChange?: (depth: number) => void;
+}
+
+const SEE_THROUGH: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+/** The app's navigation stack: the shell at the bottom, live-class and meeting screens over it. */
+export function RootStack({
+  shell,
+  liveClass,
+  meeting,
+  transparent,
+  onDepthChange,
+}: RootStackProps) {
+  const [LiveClassRoute] = useState(() => {
+    const Route = ({ route, navigation }: NativeStackScreenProps<RootStackParamList>) => {
+      // Each push is a new screen object, so each visit starts empty.
+      const [widget] = useState(liveClass);
+      const returned = useNoReturn(route.key, navigation);
+      return returned ? null : <WidgetHost widget={widget} />;
+    };
+    return Route;
+  });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    attachStack(navigationRefDriver);
+    return () => attachStack(undefined);
+  }, [ready]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={transparent ? SEE_THROUGH : undefined}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+      documentTitle={{ enabled: false }}
+      onReady={() => setReady(true)}
+      onStateChange={(state) => onDepthChange?.(state?.routes.length ?? 1)}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="Shell" component={shell} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="LiveClass"
+          component={LiveClassRoute}
+          options={{
+            ...formHeaderOptions('Live Class'),
+            contentStyle: { backgroundColor: '#ffffff' },
+          }}
+        />
+        <Stack.Screen name="Meeting" component={meeting} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
