@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement, StrictMode } from 'react';
-import { AnimationController } from '../../src/features/bubbleBar/AnimationController';
+import { AnimationController } from '../../src/lib/animation/AnimationController';
 import {
   RESOURCE_COUNTS_GLOBAL,
   resourceCounts,
@@ -74,7 +74,7 @@ test.each([
 ])('a bar animation that %s leaves no frame requested', (_, finish) => {
   jest.useFakeTimers();
   const start = resourceCounts();
-  const controller = new AnimationController(300);
+  const controller = new AnimationController(300, 'barFrames');
   controller.forward();
   expect(changedSince(start)).toEqual({ barFrames: 1 });
   finish(controller);

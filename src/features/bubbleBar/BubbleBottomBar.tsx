@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { css, white } from '../../ui/colors';
-import { AnimationController } from './AnimationController';
+import { AnimationController } from '../../lib/animation/AnimationController';
 import { CurvedAnimation } from './CurvedAnimation';
 import { ease, flippedEase } from './curves';
 import { _BottomNavigationTile } from './tile';
@@ -80,7 +80,9 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
   private _resetState(): void {
     this.dispose();
     const { props } = this.widget;
-    this._controllers = props.items.map(() => new AnimationController(SWITCH_DURATION_MS));
+    this._controllers = props.items.map(
+      () => new AnimationController(SWITCH_DURATION_MS, 'barFrames'),
+    );
     this._animations = this._controllers.map(
       (controller) => new CurvedAnimation(controller, ease, flippedEase),
     );

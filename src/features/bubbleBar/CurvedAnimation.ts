@@ -1,4 +1,4 @@
-import type { AnimationController, AnimationStatus } from './AnimationController';
+import type { AnimationController, AnimationStatus } from '../../lib/animation/AnimationController';
 import type { Curve } from './curves';
 
 /**

@@ -1,8 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Easing, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useTween } from '../../lib/animation/useTween';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
 import type { TextController } from './textController';
 import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SURFACE_COLOR } from './theme';
+
+/** How long the label takes to float up or settle, and its pace (the platform's usual ease). */
+const LABEL_MOVE_MS = 150;
+const LABEL_EASE = Easing.inOut(Easing.ease);
 
 type Binding =
   | { readonly controller: TextController; readonly value?: never; readonly onChangeText?: never }
@@ -63,20 +68,10 @@ export function LabelledField(props: LabelledFieldProps) {
   useBlockCopyAndCut(inputRef, secure);
 
   const floated = focused || text !== '';
-  const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
-  const shownFloated = useRef(floated);
-  useEffect(() => {
-    // The label starts where it belongs: animate only a change, never the first showing.
-    if (shownFloated.current === floated) return;
-    shownFloated.current = floated;
-    const animation = Animated.timing(float, {
-      toValue: floated ? 1 : 0,
-      duration: 150,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [float, floated]);
+  // The label starts where it belongs and moves only on a change, never at the first showing.
+  // Our own tween rather than Animated, which would bring its list components along with it
+  // into the browser build's start path.
+  const float = LABEL_EASE(useTween(floated ? 1 : 0, LABEL_MOVE_MS));
 
   const accent = focused ? PRIMARY_COLOR : undefined;
   return (
@@ -96,7 +91,7 @@ export function LabelledField(props: LabelledFieldProps) {
         {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
         style={[styles.input, focused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
       />
-      <Animated.Text
+      <Text
         aria-hidden
         pointerEvents="none"
         numberOfLines={1}
@@ -106,13 +101,13 @@ export function LabelledField(props: LabelledFieldProps) {
             // Cuts the outline where the label sits on it.
             backgroundColor: floated ? SURFACE_COLOR : 'transparent',
             color: accent ?? HINT_COLOR,
-            fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-            top: float.interpolate({ inputRange: [0, 1], outputRange: [16, -8] }),
+            fontSize: 16 - 4 * float,
+            top: 16 - 24 * float,
           },
         ]}
       >
         {label}
-      </Animated.Text>
+      </Text>
     </View>
   );
 }

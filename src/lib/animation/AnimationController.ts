@@ -1,4 +1,4 @@
-import { holdResource } from '../../lib/resourceCounts';
+import { holdResource, type ResourceKind } from '../resourceCounts';
 import { displayFrameClock, type FrameClock } from './frameClock';
 
 /** Where a controller is: at 0, at 1, or running towards one of them. */
@@ -25,6 +25,8 @@ export class AnimationController {
 
   constructor(
     readonly duration: number,
+    /** The resource count a run is held under, in builds that count; none by default. */
+    private readonly countedAs?: ResourceKind,
     private readonly clock: FrameClock = displayFrameClock,
   ) {}
 
@@ -87,7 +89,7 @@ export class AnimationController {
       return;
     }
     this.run = { from: this.current, to: target, startedAt: undefined };
-    this.releaseRunCount = holdResource('barFrames');
+    if (this.countedAs !== undefined) this.releaseRunCount = holdResource(this.countedAs);
     this.scheduleFrame();
   }
 
