@@ -56,7 +56,8 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
   }
 
   initState(): void {
-    this._resetState();
+    // The first fields are already the resting tiles: the bar needs no second drawing.
+    this._resetState(false);
   }
 
   didUpdateWidget(oldWidget: BubbleBottomBar): void {
@@ -77,7 +78,7 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
   }
 
   /** Starts afresh without animation: the selected item fully selected, the others at rest. */
-  private _resetState(): void {
+  private _resetState(redraw = true): void {
     this.dispose();
     const { props } = this.widget;
     this._controllers = props.items.map(
@@ -89,7 +90,7 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
     const selected = this._controllers[props.currentIndex];
     if (selected !== undefined) selected.value = 1;
     for (const controller of this._controllers) controller.addListener(this._rebuild);
-    this.setState({ tiles: restingTiles(props) });
+    if (redraw) this.setState({ tiles: restingTiles(props) });
   }
 
   /** Redraws the bar, and only the bar, on each animation frame. */
