@@ -102,3 +102,49 @@ test('tapping Live Class shows the sign-in page and moves the bubble there', asy
   assert.equal(await drawnOpacity(page.getByRole('tablist').getByText('Home')), 0);
   assert.deepEqual(session.pageErrors, []);
 });
+
+test('the frames of a switch move the weights and the title along, and end at rest', async () => {
+  const { page } = session;
+  await tab(page, 1).click();
+  await settledWidths(page);
+  // Sampled in the page at every frame: the tiles' flex and the entering title's box width.
+  // (A string: the test runner's compiled functions do not run in the page.)
+  const sampling = page.evaluate<[number, number, number][]>(`new Promise((resolve) => {
+    const samples = [];
+    const [home, live] = document.querySelectorAll('[role="tab"]');
+    const title = [...live.querySelectorAll('*')].findLast((el) => el.textContent === 'Live Class');
+    const started = performance.now();
+    const frame = () => {
+      samples.push([
+        Number(getComputedStyle(home).flexGrow),
+        Number(getComputedStyle(live).flexGrow),
+        title?.parentElement?.parentElement?.getBoundingClientRect().width ?? NaN,
+      ]);
+      if (performance.now() - started < 600) requestAnimationFrame(frame);
+      else resolve(samples);
+    };
+    requestAnimationFrame(frame);
+  })`);
+  await tab(page, 2).click();
+  const samples = await sampling;
+  const weights = samples.map(([, live]) => live);
+  assert.ok(
+    samples.every(([home, live]) => home + live === 2900),
+    'the weights mirror each other',
+  );
+  assert.ok(
+    weights.every((w, i) => i === 0 || w >= weights[i - 1]!),
+    `weights ${weights.join(' ')}`,
+  );
+  assert.ok(
+    weights.some((w) => w > 1150 && w < 1750),
+    `no frame between: ${weights.join(' ')}`,
+  );
+  assert.equal(weights.at(-1), 1750);
+  const widths = samples.map(([, , width]) => width);
+  assert.ok(
+    widths.some((w) => w > 0 && w < widths.at(-1)!),
+    `title widths ${widths.join(' ')}`,
+  );
+  assert.ok(widths.at(-1)! > 0);
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 import { _BottomNavigationBarState } from '../../src/features/bubbleBar/BubbleBottomBar';
 import { _MyAppState } from '../../src/features/shell/MyApp';
 import { AppRoot } from '../../src/main';
@@ -37,7 +38,7 @@ test('a page left and shown again starts empty; tapping the selected item keeps 
   expect(screen.getByLabelText('Email*')).toHaveDisplayValue('');
 });
 
-test('only the bar redraws while the bubble moves', async () => {
+test('while the bubble moves no screen is built again, not even the bar, and the tiles move', async () => {
   render(<AppRoot />);
   await screen.findByRole('tab', { name: 'Home, Tab 1 of 2' });
   fireEvent.press(tab(2));
@@ -45,14 +46,17 @@ test('only the bar redraws while the bubble moves', async () => {
   const builds = [_MyAppState, _LoginScreenState, _BottomNavigationBarState].map((type) =>
     jest.spyOn(type.prototype, 'build'),
   );
+  const weights = new Set<unknown>();
   for (let frame = 0; frame < 20; frame++) {
     act(() => {
       jest.advanceTimersByTime(16);
     });
+    weights.add(StyleSheet.flatten(tab(2).props.style).flex);
   }
   const [shell, page, bar] = builds.map((spy) => spy.mock.calls.length);
-  expect({ shell, page }).toEqual({ shell: 0, page: 0 });
-  expect(bar).toBeGreaterThan(10);
+  expect({ shell, page, bar }).toEqual({ shell: 0, page: 0, bar: 0 });
+  expect(weights.size).toBeGreaterThan(5);
+  expect([...weights].at(-1)).toBe(1750);
 });
 
 test('a page change shows the new index in the bar at once and the page in a later render', async () => {

@@ -7,7 +7,8 @@ import { AnimationController } from '../../lib/animation/AnimationController';
 import { CurvedAnimation } from './CurvedAnimation';
 import { ease, flippedEase } from './curves';
 import { _BottomNavigationTile } from './tile';
-import type { BubbleBottomBarProps, TileValue } from './types';
+import { LiveTile } from './liveTile';
+import type { BubbleBottomBarProps } from './types';
 
 /** How long the bubble takes to move from one tile to another. */
 const SWITCH_DURATION_MS = 200;
@@ -36,14 +37,13 @@ interface WeightRange {
   readonly end: number;
 }
 
-/** What the bar is drawn from: each tile's controller value and eased value. */
+/**
+ * What the bar is drawn from: one live tile per item. The frames of a switch set the tiles'
+ * values, which the tiles' views take without a render, so a switch renders the bar once, at
+ * the tap, and the page mounting beside it is never interrupted by the bar.
+ */
 export interface BarFields {
-  readonly tiles: readonly TileValue[];
-}
-
-/** The tiles at rest: the selected one fully selected, the others not at all. */
-function restingTiles({ items, currentIndex }: BubbleBottomBarProps): TileValue[] {
-  return items.map((_, i) => (i === currentIndex ? { t: 1, e: 1 } : { t: 0, e: 0 }));
+  readonly tiles: readonly LiveTile[];
 }
 
 export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields> {
@@ -51,13 +51,19 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
   private _animations: CurvedAnimation[] = [];
   private readonly _flexTween: WeightRange = { begin: 1.15, end: 1.75 };
 
+  // The tiles of the first fields, kept so that the first initialisation drives them. React may
+  // compute the first fields twice; the second computation hands out the same tiles.
+  private _firstTiles: LiveTile[] | undefined;
+  private _tiles: readonly LiveTile[] = [];
+
   initialFields(widget: BubbleBottomBar): BarFields {
-    return { tiles: restingTiles(widget.props) };
+    this._firstTiles ??= this._restingTiles(widget.props);
+    return { tiles: this._firstTiles };
   }
 
   initState(): void {
     // The first fields are already the resting tiles: the bar needs no second drawing.
-    this._resetState(false);
+    this._resetState(this._firstTiles);
   }
 
   didUpdateWidget(oldWidget: BubbleBottomBar): void {
@@ -77,8 +83,11 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
     this._animations = [];
   }
 
-  /** Starts afresh without animation: the selected item fully selected, the others at rest. */
-  private _resetState(redraw = true): void {
+  /**
+   * Starts afresh without animation: the selected item fully selected, the others at rest.
+   * `drawn` are tiles already drawn at rest; without them the bar is drawn with new ones.
+   */
+  private _resetState(drawn?: readonly LiveTile[]): void {
     this.dispose();
     const { props } = this.widget;
     this._controllers = props.items.map(
@@ -89,19 +98,26 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
     );
     const selected = this._controllers[props.currentIndex];
     if (selected !== undefined) selected.value = 1;
-    for (const controller of this._controllers) controller.addListener(this._rebuild);
-    if (redraw) this.setState({ tiles: restingTiles(props) });
+    for (const controller of this._controllers) controller.addListener(this._drawFrame);
+    this._tiles = drawn ?? this._restingTiles(props);
+    if (drawn === undefined) this.setState({ tiles: this._tiles });
   }
 
-  /** Redraws the bar, and only the bar, on each animation frame. */
-  private readonly _rebuild = (): void => {
-    this.setState({
-      tiles: this._animations.map((animation) => ({
-        t: animation.parent.value,
-        e: animation.value,
-      })),
-    });
+  /** Sets each tile's values for this frame; their views follow, and nothing renders. */
+  private readonly _drawFrame = (): void => {
+    for (const [i, animation] of this._animations.entries()) {
+      const e = animation.value;
+      this._tiles[i]?.show(animation.parent.value, e, this._evaluateFlex(e));
+    }
   };
+
+  /** The tiles at rest: the selected one fully selected, the others not at all. */
+  private _restingTiles({ items, currentIndex }: BubbleBottomBarProps): LiveTile[] {
+    return items.map((_, i) => {
+      const value = i === currentIndex ? 1 : 0;
+      return new LiveTile(value, value, this._evaluateFlex(value));
+    });
+  }
 
   private _evaluateFlex(e: number): number {
     const { begin, end } = this._flexTween;
@@ -122,7 +138,7 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
 
   private _inner(
     insets: EdgeInsets | null,
-    tiles: readonly TileValue[],
+    tiles: readonly LiveTile[],
     props: BubbleBottomBarProps,
   ): ReactNode {
     const { elevation, borderRadius, backgroundColor } = props;
@@ -156,20 +172,19 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
     return <View style={styles.row}>{tiles}</View>;
   }
 
-  private _createTiles(tiles: readonly TileValue[], props: BubbleBottomBarProps): ReactNode[] {
+  private _createTiles(tiles: readonly LiveTile[], props: BubbleBottomBarProps): ReactNode[] {
     const { items, currentIndex, iconSize = 24, opacity, hasInk, inkColor } = props;
     const ink = hasInk && inkColor !== undefined ? { color: css(inkColor) } : undefined;
     return items.map((item, i) => {
       // Between an item-count change and the reset that follows it, a new tile is at rest.
-      const value = tiles[i] ?? { t: 0, e: 0 };
+      const tile = tiles[i] ?? new LiveTile(0, 0, this._evaluateFlex(0));
       return (
         <_BottomNavigationTile
           key={i}
           item={item}
-          value={value}
+          tile={tile}
           iconSize={iconSize}
           onPressed={() => this._onTap(i)}
-          flex={this._evaluateFlex(value.e)}
           selected={i === currentIndex}
           label={`Tab ${i + 1} of ${items.length}`}
           opacity={opacity}

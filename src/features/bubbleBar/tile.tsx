@@ -1,17 +1,17 @@
 import { cloneElement } from 'react';
-import { Pressable, StyleSheet, Text, type PressableAndroidRippleConfig } from 'react-native';
+import { StyleSheet, type PressableAndroidRippleConfig } from 'react-native';
 import { css, white, withOpacity } from '../../ui/colors';
-import { roundHalfAwayFromZero } from './curves';
+import { LivePressable, LiveText, type LiveNumber } from '../../ui/live';
+import type { LiveTile } from './liveTile';
 import { TitleCrossFade } from './TitleCrossFade';
-import type { BubbleBottomBarItem, TileValue } from './types';
+import type { BubbleBottomBarItem } from './types';
 
 export interface TileProps {
   readonly item: BubbleBottomBarItem;
-  readonly value: TileValue;
+  /** Where the tile's animation is; its views follow the frames without a render. */
+  readonly tile: LiveTile;
   readonly iconSize: number;
   readonly onPressed: () => void;
-  /** The weight value from `_evaluateFlex`, 1.15 at rest to 1.75 fully selected. */
-  readonly flex: number;
   readonly selected: boolean;
   readonly label: string;
   readonly opacity: number;
@@ -21,19 +21,19 @@ export interface TileProps {
 
 /** One tile: the bubble box, which is also the tap area and the tile's accessibility node. */
 export function _BottomNavigationTile(props: TileProps) {
-  const { item, value, iconSize, onPressed, flex, selected, label, opacity, ink } = props;
+  const { item, tile, iconSize, onPressed, selected, label, opacity, ink } = props;
   return (
-    <Pressable
+    <LivePressable
       role="tab"
       // The visible title leads the spoken name, so the tab is named as it reads.
       aria-label={typeof item.title === 'string' ? `${item.title}, ${label}` : label}
       aria-selected={selected}
       onPress={onPressed}
       android_ripple={ink}
+      live={{ flex: tile.weight }}
       style={[
         styles.bubble,
         {
-          flex: roundHalfAwayFromZero(1000 * flex),
           justifyContent: selected ? 'space-evenly' : 'center',
           backgroundColor: selected
             ? css(withOpacity(item.backgroundColor, opacity))
@@ -42,10 +42,10 @@ export function _BottomNavigationTile(props: TileProps) {
       ]}
     >
       <_TileIcon iconSize={iconSize} selected={selected} item={item} />
-      <TitleCrossFade value={value}>
-        <_Label e={value.e} item={item} />
+      <TitleCrossFade eased={tile.eased} fade={tile.fade} selected={selected}>
+        <_Label e={tile.eased} item={item} />
       </TitleCrossFade>
-    </Pressable>
+    </LivePressable>
   );
 }
 
@@ -67,15 +67,16 @@ export function _TileIcon({
 }
 
 /** The tile's title, in the item's colour, as opaque as the tile is selected. */
-export function _Label({ e, item }: { e: number; item: BubbleBottomBarItem }) {
+export function _Label({ e, item }: { e: LiveNumber; item: BubbleBottomBarItem }) {
   return (
-    <Text
+    <LiveText
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[styles.label, { color: css(item.backgroundColor), opacity: e }]}
+      live={{ opacity: e }}
+      style={[styles.label, { color: css(item.backgroundColor) }]}
     >
       {item.title}
-    </Text>
+    </LiveText>
   );
 }
 

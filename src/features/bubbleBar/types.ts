@@ -44,9 +44,3 @@ export interface BubbleBottomBarProps {
   readonly hasInk?: boolean;
   readonly inkColor?: Color;
 }
-
-/** Where a tile's animation is: its controller value `t` and its eased value `e`, 0 to 1. */
-export interface TileValue {
-  readonly t: number;
-  readonly e: number;
-}

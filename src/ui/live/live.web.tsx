@@ -1,0 +1,101 @@
+// In the browser live values write the bound element's inline style themselves: no React
+// render, and no Animated, whose browser build brings list components onto the start path.
+import { useLayoutEffect, useRef, type ComponentType, type Ref } from 'react';
+import {
+  Pressable,
+  Text,
+  View,
+  type PressableProps,
+  type TextProps,
+  type ViewProps,
+} from 'react-native';
+import type { LiveProp, LiveReading } from './liveProps';
+
+type Listener = (value: number) => void;
+
+export interface LiveNumber extends LiveReading {
+  /** @internal Calls `listener` with each new value until the returned function is called. */
+  subscribe(listener: Listener): () => void;
+}
+
+/** A number the frames set; bound views follow without a render. */
+export class LiveValue implements LiveNumber {
+  private current: number;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(initial: number) {
+    this.current = initial;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  set(next: number): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** `factor × source + offset`, following the source. */
+export function scaled(source: LiveNumber, factor: number, offset: number): LiveNumber {
+  return {
+    get value() {
+      return factor * source.value + offset;
+    },
+    subscribe: (listener) => source.subscribe((value) => listener(factor * value + offset)),
+  };
+}
+
+export type LiveStyle = Partial<Record<LiveProp, LiveNumber>>;
+
+/** The inline style text react-native-web would give the value: points become pixels. */
+function cssValue(prop: LiveProp, value: number): string {
+  return prop === 'flex' || prop === 'opacity' ? String(value) : `${value}px`;
+}
+
+/** The component, taking a `live` style on top of its own: the values the frames change. */
+function bind<P extends object>(component: ComponentType<P>) {
+  const Host = component as ComponentType<P & { ref?: Ref<unknown> }>;
+  return function Live(props: P & { live: LiveStyle }) {
+    const { live, style, ...rest } = props as P & { live: LiveStyle; style?: unknown };
+    const element = useRef<HTMLElement | null>(null);
+    const entries = Object.entries(live) as [LiveProp, LiveNumber][];
+    // The render draws the values as they are now; the frames after it write the element.
+    const now = Object.fromEntries(entries.map(([prop, number]) => [prop, number.value]));
+    useLayoutEffect(() => {
+      const node = element.current;
+      if (node === null) return undefined;
+      const write = (prop: LiveProp, value: number) => {
+        node.style.setProperty(prop, cssValue(prop, value));
+      };
+      // Frames may have come between the render and this commit.
+      for (const [prop, number] of entries) write(prop, number.value);
+      const unsubscribe = entries.map(([prop, number]) =>
+        number.subscribe((value) => write(prop, value)),
+      );
+      return () => {
+        for (const stop of unsubscribe) stop();
+      };
+    });
+    return (
+      <Host
+        {...(rest as P)}
+        style={[style, now]}
+        ref={(node: unknown) => {
+          element.current = node as HTMLElement | null;
+        }}
+      />
+    );
+  };
+}
+
+export const LiveView = bind<ViewProps>(View);
+export const LivePressable = bind<PressableProps>(Pressable);
+export const LiveText = bind<TextProps>(Text);
