@@ -62,7 +62,7 @@ test('the app opens on Home with the bar along the bottom of the viewport', asyn
   assert.ok(Math.abs(home / live - 1750 / 1150) < 0.01, `widths ${home} and ${live}`);
 });
 
-test('the icons are drawn with the bar as vector paths; no icon font is fetched', async () => {
+test('the icons are drawn with the bar as vector paths; no font and no other screens are fetched', async () => {
   const { page } = session;
   await tab(page, 1).waitFor();
   for (const n of [1, 2] as const) {
@@ -70,17 +70,18 @@ test('the icons are drawn with the bar as vector paths; no icon font is fetched'
     assert.equal(await icon.count(), 1);
     assert.ok(await icon.locator('path').getAttribute('d'));
   }
-  // The screens start-up left out arrive after it, and the font still is not asked for.
-  await page.waitForFunction(
-    () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length > 1,
-  );
-  const fetched = (await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => e.name),
-  )) as string[];
+  // Until a sign-in starts, the scripts are the ones the page itself names: the stack and the
+  // live-class screens wait, and the icon font is never asked for.
+  await page.waitForTimeout(500);
+  const { fetched, named } = (await page.evaluate(`({
+    fetched: performance.getEntriesByType('resource').map((e) => e.name),
+    named: [...document.scripts].map((s) => s.src).filter(Boolean),
+  })`)) as { fetched: string[]; named: string[] };
   assert.deepEqual(
     fetched.filter((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
     [],
   );
+  assert.deepEqual(fetched.filter((name) => name.endsWith('.js')).sort(), [...named].sort());
 });
 
 test('tapping Live Class shows the sign-in page and moves the bubble there', async () => {

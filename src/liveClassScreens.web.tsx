@@ -1,6 +1,6 @@
 // In the browser the live-class and meeting screens (and the meeting library's binding) are a
-// chunk of their own: start-up does not wait for them, and the app fetches them once the
-// first frame is up, well before a sign-in can push them.
+// chunk of their own: start-up does not wait for them, and the app fetches them once a
+// sign-in has started, while its answers are awaited.
 import { Suspense } from 'react';
 import { log } from './lib/log';
 import { OnDemand, OnDemandWidget, useOnDemand } from './lib/onDemand';

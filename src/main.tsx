@@ -3,6 +3,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { MyApp } from './features/shell';
 import { newLiveClass, MeetingRoute, prefetchLiveClassScreens } from './liveClassScreens';
 import { AppNavigator } from './navigation/AppNavigator';
+import { onPushExpected } from './navigation/routes';
 
 /** The entry function: hands the toolkit the application root, and nothing else. */
 export function main(): void {
@@ -15,11 +16,8 @@ export function main(): void {
  */
 export function AppRoot() {
   const [home] = useState(() => new MyApp());
-  useEffect(() => {
-    // After the first frame: what start-up did not need is fetched while the user looks.
-    const timer = setTimeout(prefetchLiveClassScreens, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // The screens a sign-in opens are fetched once one has started, not at start-up.
+  useEffect(() => onPushExpected(prefetchLiveClassScreens), []);
   return (
     <StrictMode>
       <AppNavigator home={home} liveClass={newLiveClass} meeting={MeetingRoute} />

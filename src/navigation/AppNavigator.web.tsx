@@ -4,14 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OnDemand } from '../lib/onDemand';
 import { WidgetHost } from '../lib/stateful';
 import type { AppNavigatorProps } from './AppNavigatorProps';
-import { onStackWanted } from './routes';
+import { onPushExpected, onStackWanted } from './routes';
 import type { RootStackProps } from './RootStack';
 import { startMetrics } from './startMetrics';
 
 export type { AppNavigatorProps, MeetingScreenProps } from './AppNavigatorProps';
 
 // The navigation library is not needed to draw the shell: it is a chunk of its own, fetched
-// once the first frame is up (or at the first push, should that come first).
+// when a push is expected (a sign-in has started) or wanted, whichever comes first.
 const stackModule = new OnDemand(() => import('./RootStack'));
 
 function EmptyBottom() {
@@ -40,10 +40,13 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
       );
     };
     onStackWanted(load);
-    const timer = setTimeout(load, 0);
+    const stopExpecting = onPushExpected(load);
+    // An address other than the shell's was loaded: the stack opens the shell and sets the
+    // address bar back to it, so it is needed at once.
+    if (window.location.pathname !== '/') load();
     return () => {
       current = false;
-      clearTimeout(timer);
+      stopExpecting();
       onStackWanted(() => {});
     };
   }, []);

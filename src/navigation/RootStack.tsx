@@ -9,7 +9,7 @@ import { WidgetHost, type StatefulWidget } from '../lib/stateful';
 import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
 import { navigationRef, navigationRefDriver } from './navigationRef';
-import { attachStack, type RootStackParamList } from './routes';
+import { attachStack, stackChanged, type RootStackParamList } from './routes';
 import { useNoReturn } from './useNoReturn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,7 +65,10 @@ export function RootStack({
       linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ enabled: false }}
       onReady={() => setReady(true)}
-      onStateChange={(state) => onDepthChange?.(state?.routes.length ?? 1)}
+      onStateChange={(state) => {
+        onDepthChange?.(state?.routes.length ?? 1);
+        stackChanged();
+      }}
     >
       <Stack.Navigator>
         <Stack.Screen name="Shell" component={shell} options={{ headerShown: false }} />

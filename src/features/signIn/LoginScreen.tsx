@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { valueText } from '../../lib/valueText';
-import { pushLiveClass } from '../../navigation/routes';
+import { expectPush, pushLiveClass } from '../../navigation/routes';
 import {
   getHttpClient,
   readAnswerText,
@@ -201,6 +201,8 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       this.setState({ statusMessage: FILL_BOTH_FIELDS });
       return;
     }
+    // A granted sign-in pushes the live-class screen: fetched while the answers are awaited.
+    expectPush();
     this.loginNow(email, password).then(
       (granted) => {
         if (!granted) log('Condition failed');
