@@ -40,6 +40,21 @@ const TIMER = `(() => {
   }, { capture: true, once: true });
 })()`;
 
+/**
+ * One request from the page to the service, held D like every answer, as the app's requests
+ * travel: the floor each of the sign-in's two sequential requests stands on.
+ */
+const bareRequest = (serviceUrl: string) => `(async () => {
+  const started = performance.now();
+  const answer = await fetch('${serviceUrl}/api/login/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: '{}',
+  });
+  await answer.text();
+  return performance.now() - started;
+})()`;
+
 interface SignInTiming {
   /** From the tap to the live-class heading in the document. */
   readonly screenMs: number;
@@ -47,6 +62,8 @@ interface SignInTiming {
   readonly logoutDoneMs: number;
   /** From the end of the subscription answer to the live-class screen on screen. */
   readonly afterAnswersMs: number;
+  /** One bare request to the service from the page, just before the sign-in. */
+  readonly bareRequestMs: number;
 }
 
 /** Once the logout has been answered: when it and the subscription answer ended, from the tap. */
@@ -60,12 +77,13 @@ const ANSWER_TIMES = `(() => {
 })()`;
 
 /** One sign-in; the page measures from the release of the tap to the first frame that shows the live-class screen. */
-async function timeOneSignIn(page: Page, url: string): Promise<SignInTiming> {
+async function timeOneSignIn(page: Page, url: string, serviceUrl: string): Promise<SignInTiming> {
   await page.goto(url);
   await page.getByRole('tab', { name: 'Tab 2 of 2' }).click();
   await page.getByLabel('Email*').fill(student.email);
   await page.getByLabel('Password').fill(student.password);
   // Plain script text: a function compiled by tsx would carry helpers the page lacks.
+  const bareRequestMs = (await page.evaluate(bareRequest(serviceUrl))) as number;
   await page.evaluate(TIMER);
   await page.getByRole('button', { name: 'Login now' }).click();
   const handle = await page.waitForFunction(
@@ -79,7 +97,12 @@ async function timeOneSignIn(page: Page, url: string): Promise<SignInTiming> {
     logout: number;
     subscriptions: number;
   };
-  return { screenMs, logoutDoneMs: logout, afterAnswersMs: screenMs - subscriptions };
+  return {
+    screenMs,
+    logoutDoneMs: logout,
+    afterAnswersMs: screenMs - subscriptions,
+    bareRequestMs,
+  };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -94,9 +117,11 @@ export async function run(): Promise<BenchRow[]> {
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
       (route) => route.abort(),
     );
-    await timeOneSignIn(page, app.url); // warm-up: caches, fonts, first compile
+    const serviceUrl = `http://127.0.0.1:${PORT}`;
+    await timeOneSignIn(page, app.url, serviceUrl); // warm-up: caches, fonts, first compile
     const runs: SignInTiming[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await timeOneSignIn(page, app.url));
+    for (let i = 0; i < RUNS; i++) runs.push(await timeOneSignIn(page, app.url, serviceUrl));
+    const bare = median(runs.map((r) => r.bareRequestMs));
     const times = runs.map((r) => r.screenMs);
     const worst = Math.max(...times);
     const logoutAfterScreen = runs.filter((r) => r.logoutDoneMs > r.screenMs).length;
@@ -117,6 +142,15 @@ export async function run(): Promise<BenchRow[]> {
         `sign-in tap → live-class heading, student, D = ${DELAY_MS} ms (worst of ${RUNS})`,
         worst,
       ),
+      {
+        figure: `sign-in: one bare request from the page to the service, held D (median of ${RUNS})`,
+        value: `${bare.toFixed(0)} ms`,
+        reference: `D = ${DELAY_MS} ms`,
+      },
+      {
+        figure: `sign-in: the app's own share, tap → heading − 2 × bare request (median of ${RUNS})`,
+        value: `${(median(times) - 2 * bare).toFixed(0)} ms`,
+      },
       {
         figure: `sign-in: subscription answer → live-class heading (median of ${RUNS})`,
         value: `${median(runs.map((r) => r.afterAnswersMs)).toFixed(0)} ms`,

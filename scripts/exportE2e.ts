@@ -5,11 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { E2E_BUILD_ENV } from '../e2e/support/settings';
 
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
-const env = { ...process.env, ...E2E_BUILD_ENV };
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+const exported = spawnSync('npx', ['tsx', 'scripts/exportWeb.ts', dist], {
   stdio: 'inherit',
-  env,
+  env: { ...process.env, ...E2E_BUILD_ENV },
 });
-if (exported.status !== 0) process.exit(exported.status ?? 1);
-const injected = spawnSync('npx', ['tsx', 'scripts/injectCsp.ts', dist], { stdio: 'inherit', env });
-process.exit(injected.status ?? 1);
+process.exit(exported.status ?? 1);

@@ -11,11 +11,15 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildEnvFor } from '../../e2e/support/settings';
+import { WEB_EXPORT_ENV } from '../../scripts/webExportEnv';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const WORK = path.join(ROOT, 'bench/.work');
 
-/** `expo export --platform web` of the project in `cwd` into `outDir`. */
+/**
+ * `expo export --platform web` of the project in `cwd` into `outDir`; the app's own is made as
+ * its browser build is, the blank app's with Expo's defaults.
+ */
 export function exportWeb(
   cwd: string,
   outDir: string,
@@ -26,7 +30,12 @@ export function exportWeb(
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     // Settings the caller does not give take their development defaults.
-    env: { ...process.env, APP_DEV_SETTINGS: '1', ...env },
+    env: {
+      ...process.env,
+      ...(path.resolve(cwd) === ROOT ? WEB_EXPORT_ENV : {}),
+      APP_DEV_SETTINGS: '1',
+      ...env,
+    },
   });
   if (result.status !== 0) throw new Error(`web export in ${cwd} failed`);
 }

@@ -54,6 +54,11 @@ export async function serveStatic(
     const headers: Record<string, string> = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
     };
+    // The export's scripts and assets carry their content hash in their names: a production
+    // host lets browsers keep them.
+    if (pathname.startsWith('/_expo/static/')) {
+      headers['cache-control'] = 'public, max-age=31536000, immutable';
+    }
     let body: Uint8Array = readFileSync(file);
     if (gzip && COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       let packed = zipped.get(file);

@@ -201,8 +201,6 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       this.setState({ statusMessage: FILL_BOTH_FIELDS });
       return;
     }
-    // A granted sign-in pushes the live-class screen: fetched while the answers are awaited.
-    expectPush();
     this.loginNow(email, password).then(
       (granted) => {
         if (!granted) log('Condition failed');
@@ -211,6 +209,9 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},
     );
+    // A granted sign-in pushes the live-class screen: fetched while the answers are awaited,
+    // once the login request has gone out.
+    expectPush();
   };
 
   build({ statusMessage }: LoginScreenFields): ReactNode {

@@ -1,0 +1,17 @@
+// The app's browser build into a folder, with its Content Security Policy:
+//   npx tsx scripts/exportWeb.ts <distDir>
+// The build settings come from the environment.
+import { spawnSync } from 'node:child_process';
+import { WEB_EXPORT_ENV } from './webExportEnv';
+
+const distDir = process.argv[2];
+if (distDir === undefined || process.argv.length > 3) {
+  console.error('usage: tsx scripts/exportWeb.ts <distDir>');
+  process.exit(2);
+}
+const env = { ...process.env, ...WEB_EXPORT_ENV };
+const run = (command: string, args: readonly string[]) =>
+  spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
+if (exported !== 0) process.exit(exported);
+process.exit(run('npx', ['tsx', 'scripts/injectCsp.ts', distDir]));
