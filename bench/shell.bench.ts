@@ -41,7 +41,8 @@ const ANIMATION_WINDOW_MS = 250;
 const PAUSE_BETWEEN_SWITCHES_MS = 500;
 
 const BAR = '[role="tablist"]';
-const BAR_SHOWN = `document.querySelector('${BAR}')?.getBoundingClientRect().height > 0`;
+/** The bar the app's scripts drew, not the copy of the first frame that index.html holds. */
+const LIVE_BAR_SHOWN = `[...document.querySelectorAll('${BAR}')].some((bar) => !bar.closest('[data-first-frame]') && bar.getBoundingClientRect().height > 0)`;
 const BLANK_TEXT_SHOWN = `document.body?.textContent.includes('Open up App.tsx')`;
 /** Which page is in the document: "live" (the sign-in form), "home" (the web view pane) or "". */
 const PAGE_SHOWN = `document.querySelector('input[aria-label="Email*"]')?.checkVisibility() ? 'live' : document.querySelector('[data-testid="web-view-pane-body"]')?.checkVisibility() ? 'home' : ''`;
@@ -112,7 +113,7 @@ export async function run(): Promise<BenchRow[]> {
     const [appFirst = NaN, appIcons = NaN, blankFirst = NaN] = await medianTimesToFirstFrame(
       browser,
       [
-        { url: app.url, shownExpression: BAR_SHOWN },
+        { url: app.url, shownExpression: LIVE_BAR_SHOWN },
         { url: app.url, shownExpression: BAR_WITH_ICONS_SHOWN },
         { url: blank.url, shownExpression: BLANK_TEXT_SHOWN },
       ],
@@ -177,7 +178,7 @@ export async function run(): Promise<BenchRow[]> {
         ratio: ratio(appTotal.gzip, blankTotal.gzip),
       },
       {
-        figure: `shell: first frame with the bar (${CPU_RATE}× CPU, median of ${FIRST_FRAME_RUNS})`,
+        figure: `shell: first frame with the live bar, drawn by the app's scripts (${CPU_RATE}× CPU, median of ${FIRST_FRAME_RUNS})`,
         value: ms(appFirst),
         reference: `blank first text ${ms(blankFirst)}`,
         ratio: ratio(appFirst, blankFirst),

@@ -149,3 +149,25 @@ test('the frames of a switch move the weights and the title along, and end at re
   );
   assert.ok(widths.at(-1)! > 0);
 });
+
+test('the page itself draws the bar before any script runs, inert; the app then replaces it', async () => {
+  const { browser, app } = session;
+  const scriptless = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const page = await scriptless.newPage();
+    await page.goto(app.url);
+    const copy = page.locator('#root > [data-first-frame][inert]');
+    assert.equal(await copy.count(), 1);
+    assert.equal(await copy.locator('[role="tablist"] [role="tab"] svg path').count(), 2);
+    assert.equal(await copy.locator('iframe').count(), 0, 'the site is loaded by the app only');
+    assert.ok((await box(copy.locator('[role="tablist"]'))).height > 0);
+  } finally {
+    await scriptless.close();
+  }
+  const { page } = session;
+  await page.goto(app.url);
+  await tab(page, 1).waitFor();
+  assert.equal(await page.locator('#root [data-first-frame]').count(), 0);
+  assert.equal(await page.locator('[role="tablist"]').count(), 1);
+  assert.equal(await page.locator('iframe[title="Institute web site"]').count(), 1);
+});

@@ -1,4 +1,5 @@
-// The app's browser build into a folder, with its Content Security Policy:
+// The app's browser build into a folder, with the shell's first frame in its index.html and
+// its Content Security Policy:
 //   npx tsx scripts/exportWeb.ts <distDir>
 // The build settings come from the environment.
 import { spawnSync } from 'node:child_process';
@@ -14,4 +15,6 @@ const run = (command: string, args: readonly string[]) =>
   spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
 if (exported !== 0) process.exit(exported);
+const prerendered = run('npx', ['tsx', 'scripts/prerenderShell.ts', distDir]);
+if (prerendered !== 0) process.exit(prerendered);
 process.exit(run('npx', ['tsx', 'scripts/injectCsp.ts', distDir]));

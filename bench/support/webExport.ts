@@ -11,14 +11,13 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildEnvFor } from '../../e2e/support/settings';
-import { WEB_EXPORT_ENV } from '../../scripts/webExportEnv';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const WORK = path.join(ROOT, 'bench/.work');
 
 /**
- * `expo export --platform web` of the project in `cwd` into `outDir`; the app's own is made as
- * its browser build is, the blank app's with Expo's defaults.
+ * The browser build of the project in `cwd` into `outDir`: the app's as `npm run export:web`
+ * makes it (scripts/exportWeb.ts), the blank app's with Expo's defaults.
  */
 export function exportWeb(
   cwd: string,
@@ -26,16 +25,15 @@ export function exportWeb(
   env: Readonly<Record<string, string>> = {},
 ): void {
   rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const command =
+    path.resolve(cwd) === ROOT
+      ? ['tsx', 'scripts/exportWeb.ts', outDir]
+      : ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const result = spawnSync('npx', command, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     // Settings the caller does not give take their development defaults.
-    env: {
-      ...process.env,
-      ...(path.resolve(cwd) === ROOT ? WEB_EXPORT_ENV : {}),
-      APP_DEV_SETTINGS: '1',
-      ...env,
-    },
+    env: { ...process.env, APP_DEV_SETTINGS: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web export in ${cwd} failed`);
 }

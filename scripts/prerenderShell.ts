@@ -1,0 +1,74 @@
+// Writes the shell's first frame into a browser build's index.html, so that the bar and the
+// page frame are drawn as soon as the page is parsed instead of after the scripts have run:
+//   npx tsx scripts/prerenderShell.ts <distDir>
+// The build is opened in headless Chromium (as for the tests: CHROMIUM_PATH or PATH), with no
+// request leaving the machine; once the bar shows, the root's markup (without the site's
+// frame, which the app itself loads) and react-native-web's style rules are copied into
+// index.html. The copy is inert: React replaces it with the live shell when the app starts,
+// and until then taps on it do nothing, as they did on the blank page before.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { launchChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/staticServer';
+
+/** Marks the copied first frame in index.html; a build already holding one is refused. */
+export const FIRST_FRAME_MARK = 'data-first-frame';
+
+/** In the page, once the bar shows: the root's markup for the copy and the style rules. */
+const CAPTURE = `(() => {
+  const root = document.getElementById('root').cloneNode(true);
+  for (const frame of root.querySelectorAll('iframe')) frame.remove();
+  const first = root.firstElementChild;
+  first.setAttribute('inert', '');
+  first.setAttribute('${FIRST_FRAME_MARK}', '');
+  const rules = [...document.styleSheets]
+    .filter((sheet) => sheet.ownerNode?.id !== 'expo-reset')
+    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  return { markup: root.innerHTML, css: rules.join('\\n') };
+})()`;
+
+export async function prerenderShell(distDir: string): Promise<void> {
+  const indexPath = path.join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes(FIRST_FRAME_MARK)) throw new Error(`${indexPath} already holds a first frame`);
+  const server = await serveStatic(distDir);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const local = new URL(server.url).host;
+    await page.route(
+      (url) => url.host !== local,
+      (route) => route.abort(),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(server.url);
+    await page.locator('[role="tablist"] [role="tab"] svg path').first().waitFor();
+    // Two frames more: what the first layout measured (the selected title's size) is drawn.
+    await page.evaluate(
+      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    );
+    if (errors.length > 0) throw new Error(`the build failed in the browser: ${errors.join('; ')}`);
+    const { markup, css } = (await page.evaluate(CAPTURE)) as { markup: string; css: string };
+    const withFrame = html
+      .replace('</head>', `<style ${FIRST_FRAME_MARK}>${css}</style></head>`)
+      .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+    if (!withFrame.includes(markup)) throw new Error(`${indexPath} has no empty root element`);
+    writeFileSync(indexPath, withFrame);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  const distDir = process.argv[2];
+  if (distDir === undefined || process.argv.length > 3) {
+    console.error('usage: tsx scripts/prerenderShell.ts <distDir>');
+    process.exit(2);
+  }
+  prerenderShell(distDir).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
