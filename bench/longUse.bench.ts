@@ -34,7 +34,7 @@ export async function run(): Promise<BenchRow[]> {
   const app = await serveStatic(OUT_DIR);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, bypassCSP: true });
     await page.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
       (route) => route.abort(),

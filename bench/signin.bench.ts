@@ -111,7 +111,7 @@ export async function run(): Promise<BenchRow[]> {
   const app = await serveStatic(OUT_DIR);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage({ bypassCSP: true });
     // Nothing leaves the machine.
     await page.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),

@@ -9,13 +9,19 @@ export interface ThrottledPage {
   close(): Promise<void>;
 }
 
-/** A fresh context and page, its CPU slowed `cpuRate` times, with scripts run before the app's. */
+/**
+ * A fresh context and page, its CPU slowed `cpuRate` times, with scripts run before the app's.
+ * The measuring scripts are evaluated from strings, which the build's policy would refuse.
+ */
 export async function openThrottledPage(
   browser: Browser,
   cpuRate: number,
   initScripts: readonly string[] = [],
 ): Promise<ThrottledPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
   const page = await context.newPage();
   for (const script of initScripts) await page.addInitScript({ content: script });
   const cdp = await context.newCDPSession(page);
