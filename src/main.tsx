@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { StrictMode, startTransition, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { MyApp } from './features/shell';
 import { newLiveClass, MeetingRoute, prefetchLiveClassScreens } from './liveClassScreens';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -7,9 +7,7 @@ import { onPushExpected } from './navigation/routes';
 
 /** The entry function: hands the toolkit the application root, and nothing else. */
 export function main(): void {
-  // The first render is a transition: React renders the app in slices, giving the browser its
-  // frames between them, and the page keeps what it shows until the app's first commit.
-  startTransition(() => registerRootComponent(AppRoot));
+  registerRootComponent(AppRoot);
 }
 
 /**
