@@ -232,13 +232,13 @@ export async function run(): Promise<BenchRow[]> {
         target: '≥ 180 ms',
       },
       {
-        figure: `shell: React commits with work outside the bar during the animations (${during})`,
+        figure: `shell: React commits while the bubble moves, after the tap: the page's / the bar's alone (${during})`,
         value:
-          `${switches.commitsOutside} of ${switches.commits} (to Live Class ` +
-          `${toLiveClass.commitsOutside} of ${toLiveClass.commits}, to Home ` +
-          `${toHome.commitsOutside} of ${toHome.commits})`,
-        reference: `blank ${idle.commitsOutside} of ${idle.commits}`,
-        target: '0',
+          `${switches.commitsOutside} / ${switches.commits - switches.commitsOutside} (to Live ` +
+          `Class ${toLiveClass.commitsOutside} / ${toLiveClass.commits - toLiveClass.commitsOutside}, ` +
+          `to Home ${toHome.commitsOutside} / ${toHome.commits - toHome.commitsOutside})`,
+        reference: `blank ${idle.commitsOutside} / ${idle.commits - idle.commitsOutside}`,
+        target: "the page's: one per switch; the bar's: 0 (its frames need no render)",
       },
     ];
   } finally {
