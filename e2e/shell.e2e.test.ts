@@ -167,7 +167,8 @@ test('the page itself draws the bar before any script runs, inert; the app then 
   const { page } = session;
   await page.goto(app.url);
   await tab(page, 1).waitFor();
-  assert.equal(await page.locator('#root [data-first-frame]').count(), 0);
+  // The copy and its style rules are gone: the app's own are the only ones.
+  assert.equal(await page.locator('[data-first-frame]').count(), 0);
   assert.equal(await page.locator('[role="tablist"]').count(), 1);
   assert.equal(await page.locator('iframe[title="Institute web site"]').count(), 1);
 });

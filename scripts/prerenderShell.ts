@@ -14,6 +14,17 @@ import { serveStatic } from '../e2e/support/staticServer';
 /** Marks the copied first frame in index.html; a build already holding one is refused. */
 export const FIRST_FRAME_MARK = 'data-first-frame';
 
+/**
+ * Once React has replaced the copy, its style rules (react-native-web's own, now written again
+ * by the app) go too, so that no rule is matched twice for the rest of the run. The build's
+ * policy allows this script by its hash.
+ */
+const DROP_COPIED_STYLE = `<script>new MutationObserver((_, observer) => {
+  if (document.querySelector('#root > [${FIRST_FRAME_MARK}]')) return;
+  observer.disconnect();
+  document.querySelector('style[${FIRST_FRAME_MARK}]')?.remove();
+}).observe(document.getElementById('root'), { childList: true });</script>`;
+
 /** In the page, once the bar shows: the root's markup for the copy and the style rules. */
 const CAPTURE = `(() => {
   const root = document.getElementById('root').cloneNode(true);
@@ -52,7 +63,7 @@ export async function prerenderShell(distDir: string): Promise<void> {
     const { markup, css } = (await page.evaluate(CAPTURE)) as { markup: string; css: string };
     const withFrame = html
       .replace('</head>', `<style ${FIRST_FRAME_MARK}>${css}</style></head>`)
-      .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+      .replace('<div id="root"></div>', `<div id="root">${markup}</div>${DROP_COPIED_STYLE}`);
     if (!withFrame.includes(markup)) throw new Error(`${indexPath} has no empty root element`);
     writeFileSync(indexPath, withFrame);
   } finally {
