@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 import { startDevService, type DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
+import { inlineScriptHashes } from '../scripts/webCsp';
 import { externalApiScriptUrl } from '../src/platform/meeting/externalApiLoader';
 import { readBuildSettings } from '../src/settings/settings';
 import { E2E_DIST, openApp, type AppSession } from './support/app';
@@ -110,7 +111,11 @@ function exportedPolicy(): Record<string, string[]> {
 test('the export carries the policy; the app runs under it and other scripts are refused', async () => {
   const { page } = app();
   const policy = exportedPolicy();
-  assert.deepEqual(policy['script-src'], ["'self'", MEETING_SCRIPT]);
+  // The app's scripts, the meeting server's API script and, by its hash, the one inline
+  // script of index.html (it drops the first-frame copy's style rules).
+  const hashes = inlineScriptHashes(readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8'));
+  assert.equal(hashes.length, 1);
+  assert.deepEqual(policy['script-src'], ["'self'", MEETING_SCRIPT, `'${hashes[0]}'`]);
   assert.ok(!policy['default-src']!.includes('*'));
 
   // Home's site frame, the sign-in exchange and the live-class screen, with nothing refused.
