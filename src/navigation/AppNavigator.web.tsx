@@ -4,14 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OnDemand } from '../lib/onDemand';
 import { WidgetHost } from '../lib/stateful';
 import type { AppNavigatorProps } from './AppNavigatorProps';
-import { onPushExpected, onStackWanted } from './routes';
+import { onPushExpected } from './routes';
 import type { RootStackProps } from './RootStack';
 import { startMetrics } from './startMetrics';
 
 export type { AppNavigatorProps, MeetingScreenProps } from './AppNavigatorProps';
 
 // The navigation library is not needed to draw the shell: it is a chunk of its own, fetched
-// when a push is expected (a sign-in has started) or wanted, whichever comes first.
+// when a push is expected (a sign-in has started), or at a push that comes before it.
 const stackModule = new OnDemand(() => import('./RootStack'));
 
 function EmptyBottom() {
@@ -39,7 +39,6 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
         () => {},
       );
     };
-    onStackWanted(load);
     const stopExpecting = onPushExpected(load);
     // An address other than the shell's was loaded: the stack opens the shell and sets the
     // address bar back to it, so it is needed at once.
@@ -47,7 +46,6 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
     return () => {
       current = false;
       stopExpecting();
-      onStackWanted(() => {});
     };
   }, []);
   const covered = depth > 1;

@@ -23,7 +23,6 @@ let waiting: ((ready: StackDriver) => void)[] = [];
 // A push waits for the stack's change from the push before it: pushes made in one go would
 // otherwise be one change, and in the browser one history entry for several screens.
 let awaitingChange = false;
-let wanted: () => void = () => {};
 const preparers = new Set<() => void>();
 
 /** The navigator's driver, once its stack is ready; undefined when it goes. */
@@ -50,14 +49,10 @@ function runNext(): void {
   action(driver);
 }
 
-/** Called when a push comes before the stack is there: the navigator loads it then. */
-export function onStackWanted(load: () => void): void {
-  wanted = load;
-}
-
 /**
- * Registers what to fetch ahead of a push, run at each `expectPush`; the returned function
- * takes it back. In the browser the stack and the screens it pushes arrive this way.
+ * Registers what to fetch ahead of a push, run at each `expectPush` and at a push that comes
+ * before the stack is there; the returned function takes it back. In the browser the stack
+ * and the screens it pushes arrive this way.
  */
 export function onPushExpected(prepare: () => void): () => void {
   preparers.add(prepare);
@@ -77,7 +72,7 @@ export function expectPush(): void {
 /** Pushes a new live-class screen over whatever is on top (once the stack is there). */
 export function pushLiveClass(): void {
   waiting.push((ready) => ready.pushLiveClass());
-  if (driver === undefined) wanted();
+  if (driver === undefined) expectPush();
   else runNext();
 }
 

@@ -2,7 +2,6 @@ import {
   attachStack,
   expectPush,
   onPushExpected,
-  onStackWanted,
   pushLiveClass,
   stackChanged,
   type StackDriver,
@@ -25,11 +24,12 @@ function fakeDriver(): StackDriver & { pushLiveClass: jest.Mock } {
 test('pushes made before the stack is there ask for it, then land one per stack change', () => {
   jest.useFakeTimers();
   const wanted = jest.fn();
-  onStackWanted(wanted);
+  const stop = onPushExpected(wanted);
   pushLiveClass();
   pushLiveClass();
   pushLiveClass();
   expect(wanted).toHaveBeenCalled();
+  stop();
 
   const driver = fakeDriver();
   attachStack(driver);
