@@ -51,19 +51,18 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
   private _animations: CurvedAnimation[] = [];
   private readonly _flexTween: WeightRange = { begin: 1.15, end: 1.75 };
 
-  // The tiles of the first fields, kept so that the first initialisation drives them. React may
-  // compute the first fields twice; the second computation hands out the same tiles.
-  private _firstTiles: LiveTile[] | undefined;
-  private _tiles: readonly LiveTile[] = [];
+  // The tiles drawn, which the frames drive. The first fields hand them out, so the first
+  // initialisation drives them; React may compute the first fields twice, and gets the same.
+  private _tiles: readonly LiveTile[] | undefined;
 
   initialFields(widget: BubbleBottomBar): BarFields {
-    this._firstTiles ??= this._restingTiles(widget.props);
-    return { tiles: this._firstTiles };
+    this._tiles ??= this._restingTiles(widget.props);
+    return { tiles: this._tiles };
   }
 
   initState(): void {
     // The first fields are already the resting tiles: the bar needs no second drawing.
-    this._resetState(this._firstTiles);
+    this._resetState(this._tiles);
   }
 
   didUpdateWidget(oldWidget: BubbleBottomBar): void {
@@ -107,7 +106,7 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
   private readonly _drawFrame = (): void => {
     for (const [i, animation] of this._animations.entries()) {
       const e = animation.value;
-      this._tiles[i]?.show(animation.parent.value, e, this._evaluateFlex(e));
+      this._tiles?.[i]?.show(animation.parent.value, e, this._evaluateFlex(e));
     }
   };
 
