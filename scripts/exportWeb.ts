@@ -3,6 +3,7 @@
 //   npx tsx scripts/exportWeb.ts <distDir>
 // The build settings come from the environment.
 import { spawnSync } from 'node:child_process';
+import { prerenderShell } from './prerenderShell';
 import { WEB_EXPORT_ENV } from './webExportEnv';
 
 const distDir = process.argv[2];
@@ -15,6 +16,10 @@ const run = (command: string, args: readonly string[]) =>
   spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
 if (exported !== 0) process.exit(exported);
-const prerendered = run('npx', ['tsx', 'scripts/prerenderShell.ts', distDir]);
-if (prerendered !== 0) process.exit(prerendered);
-process.exit(run('npx', ['tsx', 'scripts/injectCsp.ts', distDir]));
+prerenderShell(distDir).then(
+  () => process.exit(run('npx', ['tsx', 'scripts/injectCsp.ts', distDir])),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

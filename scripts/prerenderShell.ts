@@ -1,11 +1,11 @@
-// Writes the shell's first frame into a browser build's index.html, so that the bar and the
-// page frame are drawn as soon as the page is parsed instead of after the scripts have run:
-//   npx tsx scripts/prerenderShell.ts <distDir>
-// The build is opened in headless Chromium (as for the tests: CHROMIUM_PATH or PATH), with no
-// request leaving the machine; once the bar shows, the root's markup (without the site's
-// frame, which the app itself loads) and react-native-web's style rules are copied into
-// index.html. The copy is inert: React replaces it with the live shell when the app starts,
-// and until then taps on it do nothing, as they did on the blank page before.
+// Writes the shell's first frame into a browser build's index.html (scripts/exportWeb.ts does
+// it after the export), so that the bar and the page frame are drawn as soon as the page is
+// parsed instead of after the scripts have run. The build is opened in headless Chromium (as
+// for the tests: CHROMIUM_PATH or PATH), with no request leaving the machine; once the bar
+// shows, the root's markup (without the site's frame, which the app itself loads) and
+// react-native-web's style rules are copied into index.html. The copy is inert: React replaces
+// it with the live shell when the app starts, and until then taps on it do nothing, as they
+// did on the blank page before.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
@@ -70,16 +70,4 @@ export async function prerenderShell(distDir: string): Promise<void> {
     await browser.close();
     await server.close();
   }
-}
-
-if (require.main === module) {
-  const distDir = process.argv[2];
-  if (distDir === undefined || process.argv.length > 3) {
-    console.error('usage: tsx scripts/prerenderShell.ts <distDir>');
-    process.exit(2);
-  }
-  prerenderShell(distDir).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
 }
