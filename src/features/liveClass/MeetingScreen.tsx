@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MeetingView } from '../../platform/meeting';
+import { MaterialGlyph } from '../../ui/icons';
 import { useMeetingRoute, type MeetingScreenProps } from './useMeetingRoute';
 
 /**
@@ -25,7 +25,7 @@ export function MeetingScreen(props: MeetingScreenProps) {
           onPress={close}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+          <MaterialGlyph name="close" size={24} color="#FFFFFF" />
         </Pressable>
       )}
     </View>

@@ -1,5 +1,8 @@
-/** The Material icons the app draws: the house and the video camera of the bottom bar. */
-export type MaterialGlyphName = 'home' | 'videocam';
+/**
+ * The Material icons the app draws: the house and the video camera of the bottom bar, and the
+ * close mark of the meeting screen in the browser.
+ */
+export type MaterialGlyphName = 'home' | 'videocam' | 'close';
 
 export interface MaterialGlyphProps {
   readonly name: MaterialGlyphName;
