@@ -10,12 +10,14 @@ import {
   ACTIVITY_RECORDER,
   BAR_WITH_ICONS_SHOWN,
   figuresAfterClicks,
+  fingerTap,
   firstFrameWith,
   frameSampler,
   medianTimesToFirstFrame,
   openThrottledPage,
   reactCommitProbe,
   readActivity,
+  TAP_HOLD_MS,
   readSamples,
   visibleChangeSpans,
   type Activity,
@@ -57,27 +59,39 @@ interface ClickSeries {
   readonly tileWeight: Samples;
 }
 
-/** Loads the page, then clicks `targets(i)` for i = 0..SWITCHES-1, pausing after each click. */
+/** A finger's tap, or a click that presses and releases at once. */
+type Input = 'tap' | 'instant click';
+
+/**
+ * Loads the page, then taps (or clicks) `targets(i)` for i = 0..SWITCHES-1, pausing after each.
+ */
 async function clickSeries(
   browser: Browser,
   url: string,
   ready: (page: Page) => Promise<void>,
   target: (i: number) => string,
   cpuRate = CPU_RATE,
+  input: Input = 'tap',
 ): Promise<ClickSeries> {
-  const { page, close } = await openThrottledPage(browser, cpuRate, [
-    ACTIVITY_RECORDER,
-    reactCommitProbe(BAR, IS_BAR_ROOT),
-    frameSampler('page', PAGE_SHOWN),
-    frameSampler('weight', TILE_WEIGHT),
-  ]);
+  const { page, cdp, close } = await openThrottledPage(
+    browser,
+    cpuRate,
+    [
+      ACTIVITY_RECORDER,
+      reactCommitProbe(BAR, IS_BAR_ROOT),
+      frameSampler('page', PAGE_SHOWN),
+      frameSampler('weight', TILE_WEIGHT),
+    ],
+    input === 'tap',
+  );
   try {
     await page.goto(url);
     await ready(page);
     await page.waitForTimeout(1000);
     const before = (await readActivity(page)).clicks.length;
     for (let i = 0; i < SWITCHES; i++) {
-      await page.click(target(i));
+      if (input === 'tap') await fingerTap(page, cdp, target(i));
+      else await page.click(target(i));
       await page.waitForTimeout(PAUSE_BETWEEN_SWITCHES_MS);
     }
     const activity = await readActivity(page);
@@ -125,6 +139,11 @@ export async function run(): Promise<BenchRow[]> {
     const series = await clickSeries(browser, app.url, barReady, tabTarget);
     const switching = series.activity;
     const unthrottled = await clickSeries(browser, app.url, barReady, tabTarget, 1);
+    const instant = figuresAfterClicks(
+      (await clickSeries(browser, app.url, barReady, tabTarget, CPU_RATE, 'instant click'))
+        .activity,
+      ANIMATION_WINDOW_MS,
+    );
     // The blank app has nothing to switch: the same clicks on its text give the idle baseline.
     const idling = (
       await clickSeries(
@@ -151,7 +170,7 @@ export async function run(): Promise<BenchRow[]> {
     const bubbleSeen = visibleChangeSpans(unthrottled.tileWeight, unthrottled.activity.clicks);
     const longest = Math.max(switches.longestClickTaskMs, switches.longestTaskMs);
     const idleLongest = Math.max(idle.longestClickTaskMs, idle.longestTaskMs);
-    const during = `${SWITCHES} switches, ${CPU_RATE}× CPU`;
+    const during = `${SWITCHES} switches by taps held ${TAP_HOLD_MS} ms, ${CPU_RATE}× CPU`;
     const size = (s: { raw: number; gzip: number }) => `${kb(s.gzip)} gzip, ${kb(s.raw)} raw`;
     return [
       {
@@ -208,6 +227,11 @@ export async function run(): Promise<BenchRow[]> {
         value: ms(longest),
         reference: `blank ${ms(idleLongest)}`,
         target: '≤ 50 ms',
+      },
+      {
+        figure: `shell: longest task of a tab switch by zero-length mouse clicks, press and click in one task (${SWITCHES} switches, ${CPU_RATE}× CPU)`,
+        value: ms(Math.max(instant.longestClickTaskMs, instant.longestTaskMs)),
+        reference: `with finger taps ${ms(longest)}`,
       },
       {
         figure: `shell: longest tap task, building the page shown (${during})`,

@@ -1,11 +1,12 @@
 // Measurements of a web export in headless Chromium. The page-side scripts are plain strings:
 // they run in the page, before the app's own code, and must not depend on this file's build.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { median, percentile } from './stats';
 
 export interface ThrottledPage {
   readonly context: BrowserContext;
   readonly page: Page;
+  readonly cdp: CDPSession;
   close(): Promise<void>;
 }
 
@@ -17,16 +18,37 @@ export async function openThrottledPage(
   browser: Browser,
   cpuRate: number,
   initScripts: readonly string[] = [],
+  /** A touch screen, as a phone has, for `fingerTap`. */
+  hasTouch = false,
 ): Promise<ThrottledPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     bypassCSP: true,
+    hasTouch,
   });
   const page = await context.newPage();
   for (const script of initScripts) await page.addInitScript({ content: script });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  return { context, page, close: () => context.close() };
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** How long a finger rests on the glass in a tap. */
+export const TAP_HOLD_MS = 100;
+
+/**
+ * A tap as a finger makes it on a phone: touch down on the element's centre, rest, lift. The
+ * browser then sends the click from the lift. (Playwright's own `click` and `tap` press and
+ * release at once, so the press's handlers and the click's run in one task, which no finger
+ * does.)
+ */
+export async function fingerTap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (box === null) throw new Error(`nothing to tap at ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
