@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { _BottomNavigationBarState } from '../../src/features/bubbleBar/BubbleBottomBar';
 import { _MyAppState } from '../../src/features/shell/MyApp';
 import { AppRoot } from '../../src/main';
@@ -81,4 +81,29 @@ test('a page change shows the new index in the bar at once and the page in a lat
   tap(2);
 
   expect(commits).toEqual(['bar 1, page home', 'bar 2, page home', 'bar 2, page sign-in']);
+});
+
+test("the bar's icons are the Material font's house and video camera, gold when selected", async () => {
+  const glyphMap = jest.requireActual<Record<string, number>>(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+  );
+  render(<AppRoot />);
+  await screen.findByRole('tab', { name: 'Home, Tab 1 of 2' });
+  // Each tab's icon: its glyph as the font's character and its colour.
+  const icon = (n: 1 | 2) => {
+    const glyph = within(tab(n))
+      .UNSAFE_queryAllByType(Text)
+      .find((text) => StyleSheet.flatten(text.props.style)?.fontFamily === 'material');
+    const { color } = StyleSheet.flatten(glyph?.props.style) ?? {};
+    // The font's component draws the glyph's character, then any children it was given.
+    return { glyph: [glyph?.props.children].flat()[0], color };
+  };
+  const drawn = (name: string, color: string) => ({
+    glyph: String.fromCodePoint(glyphMap[name]!),
+    color,
+  });
+
+  expect([icon(1), icon(2)]).toEqual([drawn('home', '#f8ca47ff'), drawn('videocam', '#0a1d3eff')]);
+  tap(2);
+  expect([icon(1), icon(2)]).toEqual([drawn('home', '#000000ff'), drawn('videocam', '#f8ca47ff')]);
 });
