@@ -1,5 +1,6 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { holdAnimationStarts } from '../../lib/animation/startGate';
 import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { black, css, gold, navy } from '../../ui/colors';
@@ -78,7 +79,7 @@ export class _MyAppState extends State<MyApp, ShellFields> {
 
 /**
  * The page at the current index. The bar takes a new index at once; the page follows as a
- * deferred render that React may interrupt, so mounting a page never holds up the bar's frames.
+ * deferred render that React may interrupt, so mounting a page never holds up the tap.
  */
 function ShellBody({
   pages,
@@ -88,6 +89,12 @@ function ShellBody({
   currentIndex: number;
 }) {
   const pageIndex = useDeferredValue(currentIndex);
+  // The bubble starts moving once the page it leads to is in, so its frames stay clear of the
+  // page's commit; the selection itself changes at the tap.
+  useLayoutEffect(
+    () => (pageIndex === currentIndex ? undefined : holdAnimationStarts()),
+    [pageIndex, currentIndex],
+  );
   return (
     <View style={styles.body}>
       {/* Keyed by index: the page that leaves is disposed, the one that enters starts afresh. */}

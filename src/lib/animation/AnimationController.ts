@@ -1,5 +1,6 @@
 import { holdResource, type ResourceKind } from '../resourceCounts';
 import { displayFrameClock, type FrameClock } from './frameClock';
+import { animationStartsHeld } from './startGate';
 
 /** Where a controller is: at 0, at 1, or running towards one of them. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -101,9 +102,10 @@ export class AnimationController {
     this.frame = undefined;
     const run = this.run;
     if (run === undefined) return;
-    // The run's clock starts at its first frame, as the frame's time base is the clock's own.
+    // The run's clock starts at its first frame, as the frame's time base is the clock's own;
+    // while a screen switch holds starts, at the first frame after it.
     if (run.startedAt === undefined) {
-      run.startedAt = timeMs;
+      if (!animationStartsHeld()) run.startedAt = timeMs;
       this.scheduleFrame();
       return;
     }
