@@ -104,6 +104,28 @@ test('tapping Live Class shows the sign-in page and moves the bubble there', asy
   assert.deepEqual(session.pageErrors, []);
 });
 
+test('the tabs take the keyboard: each is in the focus order, and Space or Enter selects it', async () => {
+  const { page } = session;
+  await tab(page, 1).waitFor();
+  for (const n of [1, 2] as const) assert.equal(await tab(page, n).getAttribute('tabindex'), '0');
+  const selected = async () => [
+    await tab(page, 1).getAttribute('aria-selected'),
+    await tab(page, 2).getAttribute('aria-selected'),
+  ];
+
+  await tab(page, 2).focus();
+  await page.keyboard.press('Enter');
+  await page.getByLabel('Email*').waitFor();
+  assert.deepEqual(await selected(), ['false', 'true']);
+
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await tab(page, 1).evaluate((element) => element === document.activeElement), true);
+  await page.keyboard.press('Space');
+  await page.getByLabel('Email*').waitFor({ state: 'detached' });
+  assert.deepEqual(await selected(), ['true', 'false']);
+  assert.deepEqual(session.pageErrors, []);
+});
+
 test('the frames of a switch move the weights and the title along, and end at rest', async () => {
   const { page } = session;
   await tab(page, 1).click();

@@ -3,16 +3,8 @@
 // a React render; under test, Animated renders the bound view instead, so tests read the
 // current values in its props.
 import type { ComponentType } from 'react';
-import {
-  Animated,
-  Pressable,
-  Text,
-  View,
-  type PressableProps,
-  type TextProps,
-  type ViewProps,
-} from 'react-native';
-import type { LiveProp, LiveReading } from './liveProps';
+import { Animated, Pressable, Text, View, type TextProps, type ViewProps } from 'react-native';
+import type { LiveProp, LiveReading, TapTargetProps } from './liveProps';
 
 type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
 
@@ -72,5 +64,5 @@ function bind<P extends object>(component: ComponentType<P>) {
 }
 
 export const LiveView = bind<ViewProps>(View);
-export const LivePressable = bind<PressableProps>(Pressable);
+export const LivePressable = bind<TapTargetProps>(Pressable);
 export const LiveText = bind<TextProps>(Text);

@@ -2,14 +2,14 @@
 // render, and no Animated, whose browser build brings list components onto the start path.
 import { useLayoutEffect, useRef, type ComponentType, type Ref } from 'react';
 import {
-  Pressable,
+  StyleSheet,
   Text,
   View,
-  type PressableProps,
   type TextProps,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
-import type { LiveProp, LiveReading } from './liveProps';
+import type { LiveProp, LiveReading, TapTargetProps } from './liveProps';
 
 type Listener = (value: number) => void;
 
@@ -97,5 +97,28 @@ function bind<P extends object>(component: ComponentType<P>) {
 }
 
 export const LiveView = bind<ViewProps>(View);
-export const LivePressable = bind<PressableProps>(Pressable);
+/**
+ * A tap target without press, hover or focus state of its own: nothing the bar draws depends on
+ * them, and each change of one would render the tile again within the tap. A click (from a
+ * tap or a mouse), or Enter or Space while it has focus, presses it.
+ */
+function TapTarget({ onPress, android_ripple: _ink, style, ...rest }: TapTargetProps) {
+  // react-native-web passes these through to the element; React Native's types do not list them.
+  const web = {
+    tabIndex: 0,
+    onClick: () => onPress(),
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  } as object;
+  return <View {...rest} {...web} style={[styles.tapTarget, style]} />;
+}
+
+const styles = StyleSheet.create({
+  tapTarget: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
+
+export const LivePressable = bind<TapTargetProps>(TapTarget);
 export const LiveText = bind<TextProps>(Text);
