@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
+import { startDevService } from '../server/devService';
 import {
   ACTIVITY_RECORDER,
   BAR_WITH_ICONS_SHOWN,
@@ -26,15 +27,17 @@ import {
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
 import {
+  exportAppFor,
   exportBlankApp,
-  exportWeb,
   jsChunks,
-  ROOT,
   startPathSize,
   sumSizes,
   WORK,
 } from './support/webExport';
 
+/** The site "Home" shows is served here, so that a switch to "Home" loads it as a user's would. */
+const PORT = Number(process.env.BENCH_SHELL_PORT ?? 8815);
+const SERVICE = `http://127.0.0.1:${PORT}`;
 const CPU_RATE = 4;
 const FIRST_FRAME_RUNS = 5;
 const SWITCHES = 10;
@@ -59,8 +62,16 @@ interface ClickSeries {
   readonly tileWeight: Samples;
 }
 
-/** A finger's tap, or a click that presses and releases at once. */
-type Input = 'tap' | 'instant click';
+interface SeriesOptions {
+  readonly cpuRate?: number;
+  /** A finger's tap (the default), or a click that presses and releases at once. */
+  readonly input?: 'tap' | 'instant click';
+  /**
+   * Count React's commits. The probe walks the fibers inside each commit's task, so a series
+   * that counts them is not the one that times the tasks and frames.
+   */
+  readonly countCommits?: boolean;
+}
 
 /**
  * Loads the page, then taps (or clicks) `targets(i)` for i = 0..SWITCHES-1, pausing after each.
@@ -70,15 +81,14 @@ async function clickSeries(
   url: string,
   ready: (page: Page) => Promise<void>,
   target: (i: number) => string,
-  cpuRate = CPU_RATE,
-  input: Input = 'tap',
+  { cpuRate = CPU_RATE, input = 'tap', countCommits = false }: SeriesOptions = {},
 ): Promise<ClickSeries> {
   const { page, cdp, close } = await openThrottledPage(
     browser,
     cpuRate,
     [
       ACTIVITY_RECORDER,
-      reactCommitProbe(BAR, IS_BAR_ROOT),
+      ...(countCommits ? [reactCommitProbe(BAR, IS_BAR_ROOT)] : []),
       frameSampler('page', PAGE_SHOWN),
       frameSampler('weight', TILE_WEIGHT),
     ],
@@ -111,7 +121,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'shell-web');
-  exportWeb(ROOT, appDist);
+  exportAppFor(SERVICE, appDist);
   const blankDist = exportBlankApp();
   const appChunks = jsChunks(appDist);
   const blankChunks = jsChunks(blankDist);
@@ -120,6 +130,7 @@ export async function run(): Promise<BenchRow[]> {
   const appTotal = sumSizes(appChunks);
   const blankTotal = sumSizes(blankChunks);
 
+  const service = await startDevService({ port: PORT });
   const app = await serveStatic(appDist);
   const blank = await serveStatic(blankDist);
   const browser = await launchChromium();
@@ -137,13 +148,13 @@ export async function run(): Promise<BenchRow[]> {
     const tabTarget = (i: number) => `[role="tab"][aria-label$="Tab ${i % 2 === 0 ? 2 : 1} of 2"]`;
     const barReady = (page: Page) => page.locator(BAR).waitFor();
     const series = await clickSeries(browser, app.url, barReady, tabTarget);
-    const switching = series.activity;
-    const unthrottled = await clickSeries(browser, app.url, barReady, tabTarget, 1);
-    const instant = figuresAfterClicks(
-      (await clickSeries(browser, app.url, barReady, tabTarget, CPU_RATE, 'instant click'))
-        .activity,
-      ANIMATION_WINDOW_MS,
-    );
+    const counted = await clickSeries(browser, app.url, barReady, tabTarget, {
+      countCommits: true,
+    });
+    const unthrottled = await clickSeries(browser, app.url, barReady, tabTarget, { cpuRate: 1 });
+    const instantSeries = await clickSeries(browser, app.url, barReady, tabTarget, {
+      input: 'instant click',
+    });
     // The blank app has nothing to switch: the same clicks on its text give the idle baseline.
     const idling = (
       await clickSeries(
@@ -151,19 +162,33 @@ export async function run(): Promise<BenchRow[]> {
         blank.url,
         (page) => page.getByText('Open up App.tsx').waitFor(),
         () => 'text=Open up App.tsx',
+        { countCommits: true },
       )
     ).activity;
 
-    const switches = figuresAfterClicks(switching, ANIMATION_WINDOW_MS);
+    // The bubble's animation opens at the first frame that moved it, which may come a few
+    // frames after the tap (the bar waits for the page); a switch runs from the first frame after
+    // the tap to the animation's end.
+    const movedAt = (samples: Samples) => (click: number) => samples.find(([t]) => t > click)?.[0];
+    const figures = ({ activity, tileWeight }: ClickSeries, parity?: number, wholeSwitch = false) =>
+      figuresAfterClicks(
+        {
+          ...activity,
+          clicks: activity.clicks.filter((_, i) => parity === undefined || i % 2 === parity),
+        },
+        ANIMATION_WINDOW_MS,
+        movedAt(tileWeight),
+        wholeSwitch,
+      );
+    const animation = figures(series);
+    const switches = figures(series, undefined, true);
+    const instant = figures(instantSeries, undefined, true);
     const idle = figuresAfterClicks(idling, ANIMATION_WINDOW_MS);
     // Switches to "Live Class" are the even clicks, back to "Home" the odd ones.
-    const towards = (parity: number) =>
-      figuresAfterClicks(
-        { ...switching, clicks: switching.clicks.filter((_, i) => i % 2 === parity) },
-        ANIMATION_WINDOW_MS,
-      );
-    const [toLiveClass, toHome] = [towards(0), towards(1)];
-    const tapToPage = switching.clicks.map(
+    const commits = figures(counted, undefined, true);
+    const [toLiveClass, toHome] = [figures(counted, 0, true), figures(counted, 1, true)];
+    const [animationToLiveClass, animationToHome] = [figures(series, 0), figures(series, 1)];
+    const tapToPage = series.activity.clicks.map(
       (click, i) =>
         (firstFrameWith(series.pageShown, click, i % 2 === 0 ? 'live' : 'home') ?? NaN) - click,
     );
@@ -210,17 +235,25 @@ export async function run(): Promise<BenchRow[]> {
         target: '≤ 1.2× blank',
       },
       {
-        figure: `shell: frames during the animations (${during})`,
-        value: String(switches.frames),
+        figure: `shell: frames during the bubble's animations, from its first moving frame (${during})`,
+        value: String(animation.frames),
         reference: `blank idle ${idle.frames}`,
-        ratio: ratio(switches.frames, idle.frames),
+        ratio: ratio(animation.frames, idle.frames),
       },
       {
-        figure: `shell: p95 frame interval during the animations (${during})`,
+        figure: `shell: p95 frame interval during the bubble's animations (${during})`,
+        value:
+          `${ms(animation.p95IntervalMs)} (to Live Class ${ms(animationToLiveClass.p95IntervalMs)}, ` +
+          `to Home ${ms(animationToHome.p95IntervalMs)}, which loads the site)`,
+        reference: `blank idle ${ms(idle.p95IntervalMs)}`,
+        ratio: ratio(animation.p95IntervalMs, idle.p95IntervalMs),
+        target: '≤ 17 ms',
+      },
+      {
+        figure: `shell: p95 frame interval of the whole switch, from the tap to the animation's end (${during})`,
         value: ms(switches.p95IntervalMs),
         reference: `blank idle ${ms(idle.p95IntervalMs)}`,
         ratio: ratio(switches.p95IntervalMs, idle.p95IntervalMs),
-        target: '≤ 17 ms',
       },
       {
         figure: `shell: longest task of a tab switch, the tap's own or during the animation (${during})`,
@@ -239,7 +272,7 @@ export async function run(): Promise<BenchRow[]> {
         reference: `blank ${ms(idle.longestClickTaskMs)}`,
       },
       {
-        figure: `shell: other long tasks during the animations (${during})`,
+        figure: `shell: other long tasks during the switches (${during})`,
         value: `${switches.longTasks} (longest ${ms(switches.longestTaskMs)})`,
         reference: `blank idle ${idle.longTasks}`,
         target: 'none > 50 ms',
@@ -256,9 +289,9 @@ export async function run(): Promise<BenchRow[]> {
         target: '≥ 180 ms',
       },
       {
-        figure: `shell: React commits while the bubble moves, after the tap: the page's / the bar's alone (${during})`,
+        figure: `shell: React commits after the tap's own task until the animation's end: the page's / the bar's alone (${during})`,
         value:
-          `${switches.commitsOutside} / ${switches.commits - switches.commitsOutside} (to Live ` +
+          `${commits.commitsOutside} / ${commits.commits - commits.commitsOutside} (to Live ` +
           `Class ${toLiveClass.commitsOutside} / ${toLiveClass.commits - toLiveClass.commitsOutside}, ` +
           `to Home ${toHome.commitsOutside} / ${toHome.commits - toHome.commitsOutside})`,
         reference: `blank ${idle.commitsOutside} / ${idle.commits - idle.commitsOutside}`,
@@ -269,5 +302,6 @@ export async function run(): Promise<BenchRow[]> {
     await browser.close();
     await app.close();
     await blank.close();
+    await service.close();
   }
 }

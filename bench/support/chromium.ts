@@ -198,17 +198,28 @@ export interface WindowFigures {
   readonly commitsOutside: number;
 }
 
+/** Where a click's window opens: by default at the first frame after the click. */
+export type WindowStart = (click: number, index: number) => number | undefined;
+
 /**
- * Figures over the windows [first frame after a click, + windowMs): frames drawn, the 95th percentile of the
+ * Figures over the windows [start, + windowMs) after each click, where `start` opens the window
+ * (by default the first frame after the click): frames drawn, the 95th percentile of the
  * intervals between frames within a window, the click's own long task apart from the other long
  * tasks overlapping a window, and the React commits after each click's own task (for a tab
- * switch, the ones made while the animation runs).
+ * switch, the ones made while the animation runs). With `fromFirstFrame` a window still ends
+ * `windowMs` after its start, but opens at the first frame after the click: the whole switch,
+ * from the tap to the animation's end.
  */
-export function figuresAfterClicks(activity: Activity, windowMs: number): WindowFigures {
-  // A window opens at the first frame after the click, where the animation's clock starts.
-  const windows = activity.clicks.map((click) => {
-    const start = activity.frames.find((t) => t > click) ?? click;
-    return [start, start + windowMs] as const;
+export function figuresAfterClicks(
+  activity: Activity,
+  windowMs: number,
+  windowStart: WindowStart = () => undefined,
+  fromFirstFrame = false,
+): WindowFigures {
+  const windows = activity.clicks.map((click, i) => {
+    const firstFrame = activity.frames.find((t) => t > click) ?? click;
+    const start = windowStart(click, i) ?? firstFrame;
+    return [fromFirstFrame ? firstFrame : start, start + windowMs] as const;
   });
   const within = (t: number) => windows.some(([a, b]) => t >= a && t < b);
   const intervals: number[] = [];
