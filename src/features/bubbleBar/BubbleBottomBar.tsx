@@ -112,10 +112,12 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
 
   /** The tiles at rest: the selected one fully selected, the others not at all. */
   private _restingTiles({ items, currentIndex }: BubbleBottomBarProps): LiveTile[] {
-    return items.map((_, i) => {
-      const value = i === currentIndex ? 1 : 0;
-      return new LiveTile(value, value, this._evaluateFlex(value));
-    });
+    return items.map((_, i) => this._tileAtRest(i === currentIndex ? 1 : 0));
+  }
+
+  /** A tile at rest: fully selected (1) or not at all (0). */
+  private _tileAtRest(value: 0 | 1): LiveTile {
+    return new LiveTile(value, value, this._evaluateFlex(value));
   }
 
   private _evaluateFlex(e: number): number {
@@ -176,7 +178,7 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar, BarFields>
     const ink = hasInk && inkColor !== undefined ? { color: css(inkColor) } : undefined;
     return items.map((item, i) => {
       // Between an item-count change and the reset that follows it, a new tile is at rest.
-      const tile = tiles[i] ?? new LiveTile(0, 0, this._evaluateFlex(0));
+      const tile = tiles[i] ?? this._tileAtRest(0);
       return (
         <_BottomNavigationTile
           key={i}
