@@ -184,8 +184,8 @@ export async function run(): Promise<BenchRow[]> {
     const switches = figures(series, undefined, true);
     const instant = figures(instantSeries, undefined, true);
     const idle = figuresAfterClicks(idling, ANIMATION_WINDOW_MS);
-    // Switches to "Live Class" are the even clicks, back to "Home" the odd ones.
     const commits = figures(counted, undefined, true);
+    // Switches to "Live Class" are the even clicks, back to "Home" the odd ones.
     const [toLiveClass, toHome] = [figures(counted, 0, true), figures(counted, 1, true)];
     const [animationToLiveClass, animationToHome] = [figures(series, 0), figures(series, 1)];
     const tapToPage = series.activity.clicks.map(

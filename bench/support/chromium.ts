@@ -199,7 +199,7 @@ export interface WindowFigures {
 }
 
 /** Where a click's window opens: by default at the first frame after the click. */
-export type WindowStart = (click: number, index: number) => number | undefined;
+export type WindowStart = (click: number) => number | undefined;
 
 /**
  * Figures over the windows [start, + windowMs) after each click, where `start` opens the window
@@ -216,9 +216,9 @@ export function figuresAfterClicks(
   windowStart: WindowStart = () => undefined,
   fromFirstFrame = false,
 ): WindowFigures {
-  const windows = activity.clicks.map((click, i) => {
+  const windows = activity.clicks.map((click) => {
     const firstFrame = activity.frames.find((t) => t > click) ?? click;
-    const start = windowStart(click, i) ?? firstFrame;
+    const start = windowStart(click) ?? firstFrame;
     return [fromFirstFrame ? firstFrame : start, start + windowMs] as const;
   });
   const within = (t: number) => windows.some(([a, b]) => t >= a && t < b);
