@@ -145,8 +145,11 @@ export async function run(): Promise<BenchRow[]> {
       CPU_RATE,
       FIRST_FRAME_RUNS,
     );
-    const tabTarget = (i: number) => `[role="tab"][aria-label$="Tab ${i % 2 === 0 ? 2 : 1} of 2"]`;
-    const barReady = (page: Page) => page.locator(BAR).waitFor();
+    // The live shell's, in the root element: the first frame's hidden copy may still be in the
+    // page beside it.
+    const tabTarget = (i: number) =>
+      `#root [role="tab"][aria-label$="Tab ${i % 2 === 0 ? 2 : 1} of 2"]`;
+    const barReady = (page: Page) => page.locator(`#root ${BAR}`).waitFor();
     const series = await clickSeries(browser, app.url, barReady, tabTarget);
     const counted = await clickSeries(browser, app.url, barReady, tabTarget, {
       countCommits: true,

@@ -172,25 +172,44 @@ test('the frames of a switch move the weights and the title along, and end at re
   assert.ok(widths.at(-1)! > 0);
 });
 
-test('the page itself draws the bar before any script runs, inert; the app then replaces it', async () => {
+test('the page itself draws the bar before any script runs, inert; the app then takes over', async () => {
   const { browser, app } = session;
   const scriptless = await browser.newContext({ javaScriptEnabled: false });
+  let copiedBar: Awaited<ReturnType<typeof box>> | undefined;
   try {
     const page = await scriptless.newPage();
     await page.goto(app.url);
-    const copy = page.locator('#root > [data-first-frame][inert]');
+    const copy = page.locator('body > [data-first-frame][inert]');
     assert.equal(await copy.count(), 1);
     assert.equal(await copy.locator('[role="tablist"] [role="tab"] svg path').count(), 2);
     assert.equal(await copy.locator('iframe').count(), 0, 'the site is loaded by the app only');
-    assert.ok((await box(copy.locator('[role="tablist"]'))).height > 0);
+    copiedBar = await box(copy.locator('[role="tablist"]'));
+    assert.ok(copiedBar.height > 0);
   } finally {
     await scriptless.close();
   }
   const { page } = session;
   await page.goto(app.url);
   await tab(page, 1).waitFor();
-  // The copy and its style rules are gone: the app's own are the only ones.
-  assert.equal(await page.locator('[data-first-frame]').count(), 0);
+  // Once the live shell is drawn, exactly where the copy's bar was, the copy is hidden; the
+  // page's largest paint stays the copy's, drawn first.
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLElement>('div[data-first-frame]')?.style.visibility === 'hidden',
+  );
+  assert.deepEqual(await box(page.getByRole('tablist')), copiedBar);
+  assert.equal(await page.getByRole('tablist').count(), 1);
+  const paints = (await page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list) => resolve({
+      largest: list.getEntries().map((entry) => entry.startTime),
+      first: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    })).observe({ type: 'largest-contentful-paint', buffered: true });
+  })`)) as { largest: number[]; first: number };
+  assert.deepEqual(paints.largest, [paints.first]);
+  // The first tap ends the browser's search for it; the copy and its style rules then go, and
+  // the app's own are the only ones.
+  await tab(page, 1).click();
+  await page.waitForFunction(() => document.querySelector('[data-first-frame]') === null);
   assert.equal(await page.locator('[role="tablist"]').count(), 1);
   assert.equal(await page.locator('iframe[title="Institute web site"]').count(), 1);
 });

@@ -3,9 +3,9 @@
 // parsed instead of after the scripts have run. The build is opened in headless Chromium (as
 // for the tests: CHROMIUM_PATH or PATH), with no request leaving the machine; once the bar
 // shows, the root's markup (without the site's frame, which the app itself loads) and
-// react-native-web's style rules are copied into index.html. The copy is inert: React replaces
-// it with the live shell when the app starts, and until then taps on it do nothing, as they
-// did on the blank page before.
+// react-native-web's style rules are copied into index.html. The copy is inert, and sits over
+// the app's root element: until the scripts have run, taps on it do nothing, as they did on the
+// blank page before. It is hidden once React has drawn the live shell beneath it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
@@ -15,23 +15,41 @@ import { serveStatic } from '../e2e/support/staticServer';
 export const FIRST_FRAME_MARK = 'data-first-frame';
 
 /**
- * Once React has replaced the copy, its style rules (react-native-web's own, now written again
- * by the app) go too, so that no rule is matched twice for the rest of the run. The build's
- * policy allows this script by its hash.
+ * The copy covers the root element as the root itself fills the page, so the live shell is
+ * drawn exactly beneath it.
  */
-const DROP_COPIED_STYLE = `<script>new MutationObserver((_, observer) => {
-  if (document.querySelector('#root > [${FIRST_FRAME_MARK}]')) return;
-  observer.disconnect();
-  document.querySelector('style[${FIRST_FRAME_MARK}]')?.remove();
-}).observe(document.getElementById('root'), { childList: true });</script>`;
+const COPY_BOX = `div[${FIRST_FRAME_MARK}] { position: fixed; top: 0; right: 0; bottom: 0; left: 0; display: flex; }`;
+
+/**
+ * Once React has put the live shell into the root element, the copy is hidden, two frames
+ * later: the live shell has then been drawn beneath it. The copy, and its style rules
+ * (react-native-web's own, now written again by the app), leave the page a second after the
+ * first tap or key press. Until then the browser keeps looking for the page's largest paint,
+ * and a copy removed earlier would lose it its record: the live shell's same text, drawn later,
+ * would count instead. The build's policy allows this script by its hash.
+ */
+const HIDE_COPY = `<script>(() => {
+  new MutationObserver((_, observer) => {
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      document.querySelector('div[${FIRST_FRAME_MARK}]').style.visibility = 'hidden';
+    }));
+  }).observe(document.getElementById('root'), { childList: true });
+  const drop = () => {
+    removeEventListener('pointerdown', drop, true);
+    removeEventListener('keydown', drop, true);
+    setTimeout(() => {
+      for (const node of document.querySelectorAll('[${FIRST_FRAME_MARK}]')) node.remove();
+    }, 1000);
+  };
+  addEventListener('pointerdown', drop, true);
+  addEventListener('keydown', drop, true);
+})();</script>`;
 
 /** In the page, once the bar shows: the root's markup for the copy and the style rules. */
 const CAPTURE = `(() => {
   const root = document.getElementById('root').cloneNode(true);
   for (const frame of root.querySelectorAll('iframe')) frame.remove();
-  const first = root.firstElementChild;
-  first.setAttribute('inert', '');
-  first.setAttribute('${FIRST_FRAME_MARK}', '');
   const rules = [...document.styleSheets]
     .filter((sheet) => sheet.ownerNode?.id !== 'expo-reset')
     .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
@@ -62,8 +80,11 @@ export async function prerenderShell(distDir: string): Promise<void> {
     if (errors.length > 0) throw new Error(`the build failed in the browser: ${errors.join('; ')}`);
     const { markup, css } = (await page.evaluate(CAPTURE)) as { markup: string; css: string };
     const withFrame = html
-      .replace('</head>', `<style ${FIRST_FRAME_MARK}>${css}</style></head>`)
-      .replace('<div id="root"></div>', `<div id="root">${markup}</div>${DROP_COPIED_STYLE}`);
+      .replace('</head>', `<style ${FIRST_FRAME_MARK}>${css}\n${COPY_BOX}</style></head>`)
+      .replace(
+        '<div id="root"></div>',
+        `<div id="root"></div><div ${FIRST_FRAME_MARK} inert>${markup}</div>${HIDE_COPY}`,
+      );
     if (!withFrame.includes(markup)) throw new Error(`${indexPath} has no empty root element`);
     writeFileSync(indexPath, withFrame);
   } finally {
