@@ -3,9 +3,10 @@
 // parsed instead of after the scripts have run. The build is opened in headless Chromium (as
 // for the tests: CHROMIUM_PATH or PATH), with no request leaving the machine; once the bar
 // shows, the root's markup (without the site's frame, which the app itself loads) and
-// react-native-web's style rules are copied into index.html. The copy is inert, and sits over
-// the app's root element: until the scripts have run, taps on it do nothing, as they did on the
-// blank page before. It is hidden once React has drawn the live shell beneath it.
+// react-native-web's style rules are copied into index.html. The copy is inert and hidden from
+// assistive technology, and sits over the app's root element: until the scripts have run, taps
+// on it do nothing, as they did on the blank page before; only the live shell is ever offered to
+// a screen reader. It is hidden once React has drawn the live shell beneath it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
@@ -83,7 +84,7 @@ export async function prerenderShell(distDir: string): Promise<void> {
       .replace('</head>', `<style ${FIRST_FRAME_MARK}>${css}\n${COPY_BOX}</style></head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root"></div><div ${FIRST_FRAME_MARK} inert>${markup}</div>${HIDE_COPY}`,
+        `<div id="root"></div><div ${FIRST_FRAME_MARK} inert aria-hidden="true">${markup}</div>${HIDE_COPY}`,
       );
     if (!withFrame.includes(markup)) throw new Error(`${indexPath} has no empty root element`);
     writeFileSync(indexPath, withFrame);
