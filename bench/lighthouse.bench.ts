@@ -4,11 +4,17 @@
 import path from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
+import { startDevService } from '../server/devService';
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportBlankApp, exportWeb, ROOT, WORK } from './support/webExport';
+import { exportAppFor, exportBlankApp, WORK } from './support/webExport';
 
 const RUNS = 3;
+/**
+ * The development service on this port serves the site that "Home" shows: without it the
+ * site's frame would load the browser's own error page, whose scripts would be timed instead.
+ */
+const PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 8816);
 
 const METRICS = [
   ['FCP', 'first-contentful-paint'],
@@ -77,8 +83,9 @@ export async function auditInTurn(urls: readonly string[]): Promise<Audit[][]> {
 
 export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'lighthouse-web');
-  exportWeb(ROOT, appDist);
+  exportAppFor(`http://127.0.0.1:${PORT}`, appDist);
   const blankDist = exportBlankApp();
+  const service = await startDevService({ port: PORT });
   const app = await serveStatic(appDist, { gzip: true });
   const blank = await serveStatic(blankDist, { gzip: true });
   try {
@@ -87,6 +94,7 @@ export async function run(): Promise<BenchRow[]> {
   } finally {
     await app.close();
     await blank.close();
+    await service.close();
   }
 }
 
