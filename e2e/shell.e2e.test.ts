@@ -192,13 +192,17 @@ test('the page itself draws the bar before any script runs, inert; the app then 
   await page.goto(app.url);
   await tab(page, 1).waitFor();
   // Once the live shell is drawn, exactly where the copy's bar was, the copy is hidden; the
-  // page's largest paint stays the copy's, drawn first.
+  // page's largest paint stays the copy's, drawn first, also once the copy has gone.
   await page.waitForFunction(
     () =>
       document.querySelector<HTMLElement>('div[data-first-frame]')?.style.visibility === 'hidden',
   );
   assert.deepEqual(await box(page.getByRole('tablist')), copiedBar);
   assert.equal(await page.getByRole('tablist').count(), 1);
+  // The first press ends the browser's search for the largest paint; the copy and its style
+  // rules go with it, and the app's own are then the only ones.
+  await tab(page, 1).click();
+  await page.waitForFunction(() => document.querySelector('[data-first-frame]') === null);
   const paints = (await page.evaluate(`new Promise((resolve) => {
     new PerformanceObserver((list) => resolve({
       largest: list.getEntries().map((entry) => entry.startTime),
@@ -206,10 +210,6 @@ test('the page itself draws the bar before any script runs, inert; the app then 
     })).observe({ type: 'largest-contentful-paint', buffered: true });
   })`)) as { largest: number[]; first: number };
   assert.deepEqual(paints.largest, [paints.first]);
-  // The first tap ends the browser's search for it; the copy and its style rules then go, and
-  // the app's own are the only ones.
-  await tab(page, 1).click();
-  await page.waitForFunction(() => document.querySelector('[data-first-frame]') === null);
   assert.equal(await page.locator('[role="tablist"]').count(), 1);
   assert.equal(await page.locator('iframe[title="Institute web site"]').count(), 1);
 });

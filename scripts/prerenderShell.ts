@@ -24,10 +24,11 @@ const COPY_BOX = `div[${FIRST_FRAME_MARK}] { position: fixed; top: 0; right: 0; 
 /**
  * Once React has put the live shell into the root element, the copy is hidden, two frames
  * later: the live shell has then been drawn beneath it. The copy, and its style rules
- * (react-native-web's own, now written again by the app), leave the page a second after the
- * first tap or key press. Until then the browser keeps looking for the page's largest paint,
- * and a copy removed earlier would lose it its record: the live shell's same text, drawn later,
- * would count instead. The build's policy allows this script by its hash.
+ * (react-native-web's own, now written again by the app), leave the page at the first press of
+ * a finger, mouse button or key, before the app handles it: the browser stops looking for the
+ * page's largest paint at that input. A copy removed earlier would lose its record of that
+ * paint, and the live shell's same text, drawn later, would count instead. The build's policy
+ * allows this script by its hash.
  */
 const HIDE_COPY = `<script>(() => {
   new MutationObserver((_, observer) => {
@@ -39,9 +40,7 @@ const HIDE_COPY = `<script>(() => {
   const drop = () => {
     removeEventListener('pointerdown', drop, true);
     removeEventListener('keydown', drop, true);
-    setTimeout(() => {
-      for (const node of document.querySelectorAll('[${FIRST_FRAME_MARK}]')) node.remove();
-    }, 1000);
+    for (const node of document.querySelectorAll('[${FIRST_FRAME_MARK}]')) node.remove();
   };
   addEventListener('pointerdown', drop, true);
   addEventListener('keydown', drop, true);
