@@ -112,7 +112,7 @@ test('the export carries the policy; the app runs under it and other scripts are
   const { page } = app();
   const policy = exportedPolicy();
   // The app's scripts, the meeting server's API script and, by its hash, the one inline
-  // script of index.html (it drops the first-frame copy once the app has drawn).
+  // script of index.html (it hides the first-frame copy once the app has drawn, then removes it).
   const hashes = inlineScriptHashes(readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8'));
   assert.equal(hashes.length, 1);
   assert.deepEqual(policy['script-src'], ["'self'", MEETING_SCRIPT, `'${hashes[0]}'`]);

@@ -213,3 +213,28 @@ test('the page itself draws the bar before any script runs, inert; the app then 
   assert.equal(await page.locator('[role="tablist"]').count(), 1);
   assert.equal(await page.locator('iframe[title="Institute web site"]').count(), 1);
 });
+
+test('a press while the app is still loading leaves the first frame on screen', async () => {
+  const page = await session.browser.newPage();
+  try {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(session.app.url, { waitUntil: 'commit' });
+    const copy = page.locator('body > [data-first-frame]');
+    const copiedTab = await box(copy.getByRole('tab', { name: 'Tab 2 of 2', includeHidden: true }));
+    await page.mouse.click(copiedTab.x + copiedTab.width / 2, copiedTab.y + copiedTab.height / 2);
+    await page.keyboard.press('Tab');
+    assert.equal(await copy.evaluate((node: HTMLElement) => node.checkVisibility()), true);
+
+    release();
+    await tab(page, 2).click();
+    await page.getByLabel('Email*').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-first-frame]') === null);
+  } finally {
+    await page.close();
+  }
+});

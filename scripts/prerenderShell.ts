@@ -6,7 +6,8 @@
 // react-native-web's style rules are copied into index.html. The copy is inert and hidden from
 // assistive technology, and sits over the app's root element: until the scripts have run, taps
 // on it do nothing, as they did on the blank page before; only the live shell is ever offered to
-// a screen reader. It is hidden once React has drawn the live shell beneath it.
+// a screen reader. Once React has drawn the live shell beneath it, the copy is hidden, and it
+// leaves at the first press that follows.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
@@ -23,28 +24,26 @@ const COPY_BOX = `div[${FIRST_FRAME_MARK}] { position: fixed; top: 0; right: 0; 
 
 /**
  * Once React has put the live shell into the root element, the copy is hidden, two frames
- * later: the live shell has then been drawn beneath it. The copy, and its style rules
- * (react-native-web's own, now written again by the app), leave the page at the first press of
- * a finger, mouse button or key, before the app handles it: the browser stops looking for the
- * page's largest paint at that input. A copy removed earlier would lose its record of that
- * paint, and the live shell's same text, drawn later, would count instead. The build's policy
- * allows this script by its hash.
+ * later: the live shell has then been drawn beneath it. From then on, the copy and its style
+ * rules (react-native-web's own, now written again by the app) leave the page at the first
+ * press of a finger, mouse button or key, before the app handles it: the browser stops looking
+ * for the page's largest paint at that input. A copy removed earlier would lose its record of
+ * that paint, and the live shell's same text, drawn later, would count instead. The build's
+ * policy allows this script by its hash.
  */
-const HIDE_COPY = `<script>(() => {
-  new MutationObserver((_, observer) => {
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      document.querySelector('div[${FIRST_FRAME_MARK}]').style.visibility = 'hidden';
-    }));
-  }).observe(document.getElementById('root'), { childList: true });
-  const drop = () => {
-    removeEventListener('pointerdown', drop, true);
-    removeEventListener('keydown', drop, true);
-    for (const node of document.querySelectorAll('[${FIRST_FRAME_MARK}]')) node.remove();
-  };
-  addEventListener('pointerdown', drop, true);
-  addEventListener('keydown', drop, true);
-})();</script>`;
+const HIDE_COPY = `<script>new MutationObserver((_, observer) => {
+  observer.disconnect();
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    document.querySelector('div[${FIRST_FRAME_MARK}]').style.visibility = 'hidden';
+    const drop = () => {
+      removeEventListener('pointerdown', drop, true);
+      removeEventListener('keydown', drop, true);
+      for (const node of document.querySelectorAll('[${FIRST_FRAME_MARK}]')) node.remove();
+    };
+    addEventListener('pointerdown', drop, true);
+    addEventListener('keydown', drop, true);
+  }));
+}).observe(document.getElementById('root'), { childList: true });</script>`;
 
 /** In the page, once the bar shows: the root's markup for the copy and the style rules. */
 const CAPTURE = `(() => {
