@@ -270,7 +270,7 @@ export async function run(): Promise<BenchRow[]> {
         reference: `with finger taps ${ms(longest)}`,
       },
       {
-        figure: `shell: longest tap task, building the page shown (${during})`,
+        figure: `shell: longest task handling a tap's input events; the bar renders in the frame after it (${during})`,
         value: ms(switches.longestClickTaskMs),
         reference: `blank ${ms(idle.longestClickTaskMs)}`,
       },
@@ -292,7 +292,7 @@ export async function run(): Promise<BenchRow[]> {
         target: '≥ 180 ms',
       },
       {
-        figure: `shell: React commits after the tap's own task until the animation's end: the page's / the bar's alone (${during})`,
+        figure: `shell: React commits after the tap's own render until the animation's end: the page's / the bar's alone (${during})`,
         value:
           `${commits.commitsOutside} / ${commits.commits - commits.commitsOutside} (to Live ` +
           `Class ${toLiveClass.commitsOutside} / ${toLiveClass.commits - toLiveClass.commitsOutside}, ` +

@@ -122,17 +122,18 @@ export const ACTIVITY_RECORDER = `(() => {
  * took part in it and counts the components that rendered inside and outside one subtree. The
  * subtree's root is found from the element `selector` matches, climbing to the first fiber for
  * which `isSubtreeRoot(fiber)` (a JS function expression) holds. Each commit is stored with its
- * time and whether it ran within a click's task (the tap itself) or later.
+ * time and whether it was the tap's own (in the click's task or the frame after it) or later.
  */
 export function reactCommitProbe(selector: string, isSubtreeRoot: string): string {
   return `(() => {
     const activity = window.__activity;
     const isRoot = ${isSubtreeRoot};
     let inClick = false;
-    // The tap's own commits run within the click's task; its end is the next task or frame,
-    // whichever comes first (this frame callback runs before any the tap schedules).
+    // The tap's own commits run in the frame after the click (the bar renders there, before the
+    // frame is drawn); the tap's part ends with the first task after that frame. This frame
+    // callback runs before any the tap schedules, so the timer it sets comes after them.
     const endClick = () => (inClick = false);
-    addEventListener('click', () => { inClick = true; setTimeout(endClick, 0); requestAnimationFrame(endClick); }, true);
+    addEventListener('click', () => { inClick = true; requestAnimationFrame(() => setTimeout(endClick, 0)); }, true);
     const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
     const PERFORMED_WORK = 1;
     const subtreeRoot = () => {

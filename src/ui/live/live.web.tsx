@@ -1,6 +1,7 @@
 // In the browser live values write the bound element's inline style themselves: no React
 // render, and no Animated, whose browser build brings list components onto the start path.
 import { useLayoutEffect, useRef, type ComponentType, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import {
   StyleSheet,
   Text,
@@ -98,6 +99,16 @@ function bind<P extends object>(component: ComponentType<P>) {
 
 export const LiveView = bind<ViewProps>(View);
 /**
+ * Runs a press at the start of the next frame, and renders what it changes there, before that
+ * frame is drawn. Within the input's own task the render would add to the browser's handling of
+ * the touch and mouse events; split off, each is a shorter task, and the change shows in the
+ * same frame as before.
+ */
+function pressInNextFrame(onPress: () => void): void {
+  requestAnimationFrame(() => flushSync(onPress));
+}
+
+/**
  * A tap target without press, hover or focus state of its own: nothing the bar draws depends on
  * them, and each change of one would render the tile again within the tap. A click (from a
  * tap or a mouse), or Enter or Space while it has focus, presses it.
@@ -106,11 +117,11 @@ function TapTarget({ onPress, android_ripple: _ink, style, ...rest }: TapTargetP
   // react-native-web passes these through to the element; React Native's types do not list them.
   const web = {
     tabIndex: 0,
-    onClick: () => onPress(),
+    onClick: () => pressInNextFrame(onPress),
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
-      onPress();
+      pressInNextFrame(onPress);
     },
   } as object;
   return <View {...rest} {...web} style={[styles.tapTarget, style]} />;
