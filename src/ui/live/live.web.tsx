@@ -101,8 +101,9 @@ export const LiveView = bind<ViewProps>(View);
 /**
  * Runs a press at the start of the next frame, and renders what it changes there, before that
  * frame is drawn. Within the input's own task the render would add to the browser's handling of
- * the touch and mouse events; split off, each is a shorter task, and the change shows in the
- * same frame as before.
+ * the touch and mouse events; split off, each is a shorter task, and the change still shows in
+ * the frame after the tap. (A browser that delivers the input at the start of a frame runs both
+ * in that frame's task, as it did the render inside the input's handler.)
  */
 function pressInNextFrame(onPress: () => void): void {
   requestAnimationFrame(() => flushSync(onPress));
