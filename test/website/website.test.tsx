@@ -40,6 +40,9 @@ function emit(view: MemoryWebView, kind: string): void {
 
 /** The progress indicator, if a user of assistive technology can find it. */
 const indicator = () => screen.queryByLabelText(LOADING);
+/** Whether the progress indicator is spinning, seen or not. */
+const spinning = () =>
+  screen.getByLabelText(LOADING, { includeHiddenElements: true }).props.animating as boolean;
 
 async function renderApp(): Promise<void> {
   render(<AppRoot />);
@@ -65,13 +68,15 @@ test('Home loads the site once, hidden under a named progress indicator until it
     visible: false,
   });
   expect(indicator()).toBeOnTheScreen();
+  expect(spinning()).toBe(true);
 
   emit(view, 'startLoad');
   emit(view, 'finishLoad');
   expect(view.props.visible).toBe(true);
-  // The site covers the indicator, which assistive technology no longer offers.
+  // The site covers the indicator, which assistive technology no longer offers, and which
+  // stops: no one sees it spin.
   expect(indicator()).toBeNull();
-  expect(screen.getByLabelText(LOADING, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(spinning()).toBe(false);
 
   // Later loads within the site change nothing of that.
   emit(view, 'startLoad');
@@ -108,6 +113,7 @@ test('a crashed web view is replaced by a new one that loads the site again', ()
   const second = memory.last;
   expect(second.props).toMatchObject({ url: buildSettings.websiteUrl, visible: false });
   expect(indicator()).toBeOnTheScreen();
+  expect(spinning()).toBe(true);
 
   // The gone view reports nothing more; the new one shows the site once it has loaded.
   emit(first, 'finishLoad');

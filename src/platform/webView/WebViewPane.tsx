@@ -41,6 +41,7 @@ export function WebViewPane({ url, settings, onStateChange, onBack }: WebViewPan
     <View style={styles.pane} testID="web-view-pane-body">
       <View style={styles.indicator} aria-hidden={shown}>
         <ActivityIndicator
+          animating={!shown}
           size="large"
           role="progressbar"
           aria-label="Loading the institute's web site"
