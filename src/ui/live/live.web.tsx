@@ -98,6 +98,7 @@ function bind<P extends object>(component: ComponentType<P>) {
 }
 
 export const LiveView = bind<ViewProps>(View);
+
 /**
  * Runs a press at the start of the next frame, and renders what it changes there, before that
  * frame is drawn. Within the input's own task the render would add to the browser's handling of
