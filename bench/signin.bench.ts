@@ -20,11 +20,12 @@ const OUT_DIR = path.join(WORK, 'signin-web');
 const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
 
 /**
- * Set up in the page before the tap: from the click event to the first frame after the
- * live-class screen's heading is in the document.
+ * Set up in the page before the tap: from the click event to the live-class screen's heading in
+ * the document, and to the first frame after that.
  */
 const TIMER = `(() => {
   window.__signInMs = undefined;
+  window.__inDocumentMs = undefined;
   performance.clearResourceTimings();
   const shown = () =>
     [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Join Live Class');
@@ -34,6 +35,7 @@ const TIMER = `(() => {
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
+      window.__inDocumentMs = performance.now() - tapped;
       requestAnimationFrame(() => { window.__signInMs = performance.now() - tapped; });
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -57,10 +59,12 @@ const bareRequest = (serviceUrl: string) => `(async () => {
 
 interface SignInTiming {
   /** From the tap to the live-class heading in the document. */
+  readonly inDocumentMs: number;
+  /** From the tap to the first frame after the heading came into the document. */
   readonly screenMs: number;
   /** From the tap to the end of the logout's answer. */
   readonly logoutDoneMs: number;
-  /** From the end of the subscription answer to the live-class screen on screen. */
+  /** From the end of the subscription answer to the live-class heading in the document. */
   readonly afterAnswersMs: number;
   /** One bare request to the service from the page, just before the sign-in. */
   readonly bareRequestMs: number;
@@ -92,15 +96,17 @@ async function timeOneSignIn(page: Page, url: string, serviceUrl: string): Promi
     { timeout: 30_000 },
   );
   const screenMs = (await handle.jsonValue()) as number;
+  const inDocumentMs = (await page.evaluate('window.__inDocumentMs')) as number;
   const answers = await page.waitForFunction(ANSWER_TIMES, undefined, { timeout: 30_000 });
   const { logout, subscriptions } = (await answers.jsonValue()) as {
     logout: number;
     subscriptions: number;
   };
   return {
+    inDocumentMs,
     screenMs,
     logoutDoneMs: logout,
-    afterAnswersMs: screenMs - subscriptions,
+    afterAnswersMs: inDocumentMs - subscriptions,
     bareRequestMs,
   };
 }
@@ -122,9 +128,10 @@ export async function run(): Promise<BenchRow[]> {
     const runs: SignInTiming[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await timeOneSignIn(page, app.url, serviceUrl));
     const bare = median(runs.map((r) => r.bareRequestMs));
-    const times = runs.map((r) => r.screenMs);
+    const times = runs.map((r) => r.inDocumentMs);
     const worst = Math.max(...times);
-    const logoutAfterScreen = runs.filter((r) => r.logoutDoneMs > r.screenMs).length;
+    const frameAfter = median(runs.map((r) => r.screenMs));
+    const logoutAfterScreen = runs.filter((r) => r.logoutDoneMs > r.inDocumentMs).length;
     const reference = 2 * DELAY_MS;
     const row = (figure: string, value: number): BenchRow => ({
       figure,
@@ -135,13 +142,19 @@ export async function run(): Promise<BenchRow[]> {
     });
     return [
       row(
-        `sign-in tap → live-class heading, student, D = ${DELAY_MS} ms (median of ${RUNS})`,
+        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms (median of ${RUNS})`,
         median(times),
       ),
       row(
-        `sign-in tap → live-class heading, student, D = ${DELAY_MS} ms (worst of ${RUNS})`,
+        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms (worst of ${RUNS})`,
         worst,
       ),
+      {
+        figure: `sign-in tap → first frame after the heading came in (median of ${RUNS})`,
+        value: `${frameAfter.toFixed(0)} ms`,
+        reference: `2 × D = ${reference} ms`,
+        ratio: ratio(frameAfter, reference),
+      },
       {
         figure: `sign-in: one bare request from the page to the service, held D (median of ${RUNS})`,
         value: `${bare.toFixed(0)} ms`,
