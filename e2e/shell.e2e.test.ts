@@ -238,3 +238,65 @@ test('a press while the app is still loading leaves the first frame on screen', 
     await page.close();
   }
 });
+
+/** Records each unseen type sample the app lays out, whenever one comes in or changes. */
+const SAMPLE_RECORDER = `(() => {
+  window.__samples = [];
+  new MutationObserver((records) => {
+    for (const { target } of records) {
+      for (const node of [target, ...target.childNodes]) {
+        if (!(node instanceof HTMLElement) || node.textContent !== 'Ag') continue;
+        const style = getComputedStyle(node);
+        window.__samples.push({
+          type: style.fontSize + ' ' + style.fontWeight,
+          opacity: style.opacity,
+          hidden: node.getAttribute('aria-hidden'),
+        });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+test('once idle, the app sets every type style of the sign-in page unseen, then leaves no trace', async () => {
+  const { browser, app } = session;
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: SAMPLE_RECORDER });
+    await page.goto(app.url);
+    await tab(page, 1).waitFor();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __samples: unknown[] }).__samples.length > 0 &&
+        [...document.querySelectorAll('#root *')].every((node) => node.textContent !== 'Ag'),
+    );
+    const samples = (await page.evaluate('window.__samples')) as {
+      type: string;
+      opacity: string;
+      hidden: string | null;
+    }[];
+    for (const sample of samples) assert.deepEqual([sample.opacity, sample.hidden], ['0', 'true']);
+
+    await tab(page, 2).click();
+    await page.getByLabel('Email*').waitFor();
+    // Every text of the page (its fields included), the bar's aside: each in a sampled style.
+    const used = (await page.evaluate(() => {
+      const bar = document.querySelector('[role="tablist"]');
+      const texts = [...document.querySelectorAll<HTMLElement>('#root *')].filter(
+        (node) =>
+          !bar?.contains(node) &&
+          (node instanceof HTMLInputElement ||
+            [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent)),
+      );
+      return texts.map((node) => {
+        const style = getComputedStyle(node);
+        return style.fontSize + ' ' + style.fontWeight;
+      });
+    })) as string[];
+    const sampled = new Set(samples.map((sample) => sample.type));
+    assert.ok(used.length >= 5, `only ${used.length} texts found`);
+    for (const type of used) assert.ok(sampled.has(type), `${type} not in ${[...sampled]}`);
+  } finally {
+    await context.close();
+  }
+});

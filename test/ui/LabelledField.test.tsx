@@ -10,12 +10,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Where the label is drawn: its top and its font size. */
-function label(text: string): Pick<TextStyle, 'top' | 'fontSize'> {
-  const { top, fontSize } = StyleSheet.flatten(
+/**
+ * Where the label is drawn: the top of its box and the size its text appears at, once moved
+ * and scaled from its top left corner.
+ */
+function label(text: string): { top: number; fontSize: number } {
+  const style = StyleSheet.flatten(
     screen.getByText(text, { includeHiddenElements: true }).props.style,
   ) as TextStyle;
-  return { top, fontSize };
+  expect(style.transformOrigin).toBe('left top');
+  const moves = (style.transform ?? []) as readonly { translateY?: number; scale?: number }[];
+  const translateY = moves.reduce((sum, move) => sum + (move.translateY ?? 0), 0);
+  const scale = moves.reduce((product, move) => product * (move.scale ?? 1), 1);
+  const round = (n: number) => Math.round(n * 1000) / 1000;
+  return {
+    top: round(Number(style.top) + translateY),
+    fontSize: round(Number(style.fontSize) * scale),
+  };
 }
 
 function field(text = '') {

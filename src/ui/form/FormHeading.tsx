@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { formType } from './typeScale';
 
 /** The heading over a form's fields. */
 export function FormHeading({ children }: { children: string }) {
@@ -10,5 +11,5 @@ export function FormHeading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 23, textAlign: 'center' },
+  heading: { ...formType.heading, textAlign: 'center' },
 });

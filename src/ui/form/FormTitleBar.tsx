@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css, gold, navy } from '../colors';
-import { elevationStyle, TITLE_BAR_HEIGHT, TITLE_FONT_SIZE, TITLE_FONT_WEIGHT } from './theme';
+import { elevationStyle, TITLE_BAR_HEIGHT } from './theme';
+import { formType } from './typeScale';
 
 /**
  * The form screens' title bar, for a screen drawn inside the shell (a pushed screen gets
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  title: { color: css(gold), fontSize: TITLE_FONT_SIZE, fontWeight: TITLE_FONT_WEIGHT },
+  title: { ...formType.title, color: css(gold) },
 });

@@ -4,10 +4,17 @@ import { useTween } from '../../lib/animation/useTween';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
 import type { TextController } from './textController';
 import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SURFACE_COLOR } from './theme';
+import { formType } from './typeScale';
 
 /** How long the label takes to float up or settle, and its pace (the platform's usual ease). */
 const LABEL_MOVE_MS = 150;
 const LABEL_EASE = Easing.inOut(Easing.ease);
+/**
+ * The label's size floated, against its size at rest (that of the field's text). It is drawn
+ * scaled down rather than set smaller, so that a move lays out no text and, in a browser, needs
+ * no font lookup for each size it passes through.
+ */
+const FLOATED_SCALE = 12 / formType.field.fontSize;
 
 type Binding =
   | { readonly controller: TextController; readonly value?: never; readonly onChangeText?: never }
@@ -67,12 +74,6 @@ export function LabelledField(props: LabelledFieldProps) {
   const inputRef = useRef<TextInput>(null);
   useBlockCopyAndCut(inputRef, secure);
 
-  const floated = focused || text !== '';
-  // The label starts where it belongs and moves only on a change, never at the first showing.
-  // Our own tween rather than Animated, which would bring its list components along with it
-  // into the browser build's start path.
-  const float = LABEL_EASE(useTween(floated ? 1 : 0, LABEL_MOVE_MS));
-
   const accent = focused ? PRIMARY_COLOR : undefined;
   return (
     <View style={styles.container}>
@@ -91,24 +92,42 @@ export function LabelledField(props: LabelledFieldProps) {
         {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
         style={[styles.input, focused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
       />
-      <Text
-        aria-hidden
-        pointerEvents="none"
-        numberOfLines={1}
-        style={[
-          styles.label,
-          {
-            // Cuts the outline where the label sits on it.
-            backgroundColor: floated ? SURFACE_COLOR : 'transparent',
-            color: accent ?? HINT_COLOR,
-            fontSize: 16 - 4 * float,
-            top: 16 - 24 * float,
-          },
-        ]}
-      >
-        {label}
-      </Text>
+      <FloatingLabel label={label} floated={focused || text !== ''} color={accent ?? HINT_COLOR} />
     </View>
+  );
+}
+
+/** The label on its own, so that only it renders again on the frames of a move. */
+function FloatingLabel({
+  label,
+  floated,
+  color,
+}: {
+  label: string;
+  floated: boolean;
+  color: string;
+}) {
+  // The label starts where it belongs and moves only on a change, never at the first showing.
+  // Our own tween rather than Animated, which would bring its list components along with it
+  // into the browser build's start path.
+  const float = LABEL_EASE(useTween(floated ? 1 : 0, LABEL_MOVE_MS));
+  return (
+    <Text
+      aria-hidden
+      pointerEvents="none"
+      numberOfLines={1}
+      style={[
+        styles.label,
+        {
+          // Cuts the outline where the label sits on it.
+          backgroundColor: floated ? SURFACE_COLOR : 'transparent',
+          color,
+          transform: [{ translateY: -24 * float }, { scale: 1 - (1 - FLOATED_SCALE) * float }],
+        },
+      ]}
+    >
+      {label}
+    </Text>
   );
 }
 
@@ -120,12 +139,15 @@ const styles = StyleSheet.create({
     borderColor: OUTLINE_COLOR,
     borderRadius: 4,
     padding: 12,
-    fontSize: 16,
+    ...formType.field,
     color: 'rgba(0, 0, 0, 0.87)',
   },
   label: {
+    ...formType.field,
     position: 'absolute',
+    top: 16,
     left: 8,
+    transformOrigin: 'left top',
     paddingHorizontal: 4,
     maxWidth: '90%',
   },
