@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OnDemand } from '../lib/onDemand';
 import { WidgetHost } from '../lib/stateful';
+import { FormTypeWarmUp } from '../ui/form/FormTypeWarmUp';
 import type { AppNavigatorProps } from './AppNavigatorProps';
 import { onPushExpected } from './routes';
 import type { RootStackProps } from './RootStack';
@@ -62,6 +63,7 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
         <View ref={shell} style={styles.root} aria-hidden={covered}>
           <WidgetHost widget={home} />
         </View>
+        <FormTypeWarmUp />
         {Stack !== undefined && (
           <View style={StyleSheet.absoluteFill} pointerEvents={covered ? 'auto' : 'none'}>
             <Stack

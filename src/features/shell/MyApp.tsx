@@ -4,7 +4,6 @@ import { holdAnimationStarts } from '../../lib/animation/startGate';
 import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { black, css, gold, navy } from '../../ui/colors';
-import { FormTypeWarmUp } from '../../ui/form';
 import { MaterialGlyph } from '../../ui/icons';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '../bubbleBar';
 import { setUpPushNotifications, type Message } from '../push';
@@ -61,7 +60,6 @@ export class _MyAppState extends State<MyApp, ShellFields> {
     return (
       <View style={styles.frame}>
         <ShellBody pages={this.pages} currentIndex={currentIndex} />
-        <FormTypeWarmUp />
         <WidgetHost
           widget={
             new BubbleBottomBar({

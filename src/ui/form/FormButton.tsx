@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { css, gold, navy, withOpacity } from '../colors';
 import { elevationStyle } from './theme';
-import { formType } from './typeScale';
 
 /** The form screens' raised button: full width, 60 high, navy, gold label at size 20. */
 export function FormButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -29,5 +28,5 @@ const styles = StyleSheet.create({
     ...elevationStyle(2),
   },
   pressed: elevationStyle(8),
-  label: { ...formType.buttonLabel, color: css(gold), textAlign: 'center' },
+  label: { color: css(gold), fontSize: 20, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, Text } from 'react-native';
-import { formType } from './typeScale';
 
 /** The heading over a form's fields. */
 export function FormHeading({ children }: { children: string }) {
@@ -11,5 +10,5 @@ export function FormHeading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...formType.heading, textAlign: 'center' },
+  heading: { fontSize: 23, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css, gold, navy } from '../colors';
-import { elevationStyle, TITLE_BAR_HEIGHT } from './theme';
-import { formType } from './typeScale';
+import { elevationStyle, TITLE_BAR_HEIGHT, TITLE_FONT_SIZE, TITLE_FONT_WEIGHT } from './theme';
 
 /**
  * The form screens' title bar, for a screen drawn inside the shell (a pushed screen gets
@@ -30,5 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  title: { ...formType.title, color: css(gold) },
+  title: { color: css(gold), fontSize: TITLE_FONT_SIZE, fontWeight: TITLE_FONT_WEIGHT },
 });

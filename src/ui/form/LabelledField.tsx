@@ -4,7 +4,6 @@ import { useTween } from '../../lib/animation/useTween';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
 import type { TextController } from './textController';
 import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SURFACE_COLOR } from './theme';
-import { formType } from './typeScale';
 
 /** How long the label takes to float up or settle, and its pace (the platform's usual ease). */
 const LABEL_MOVE_MS = 150;
@@ -14,17 +13,11 @@ const LABEL_EASE = Easing.inOut(Easing.ease);
  * scaled down rather than set smaller, so that a move lays out no text and, in a browser, needs
  * no font lookup for each size it passes through.
  */
-const FLOATED_SCALE = 12 / formType.field.fontSize;
+const FLOATED_SCALE = 12 / 16;
 
-type Binding =
-  | { readonly controller: TextController; readonly value?: never; readonly onChangeText?: never }
-  | {
-      readonly controller?: never;
-      readonly value: string;
-      readonly onChangeText: (text: string) => void;
-    };
-
-export type LabelledFieldProps = Binding & {
+export interface LabelledFieldProps {
+  /** Holds the field's text: the field writes into it as the user types. */
+  readonly controller: TextController;
   /** The floating label, also the field's accessible name. */
   readonly label: string;
   /**
@@ -37,7 +30,7 @@ export type LabelledFieldProps = Binding & {
    * e-mail address, which password managers treat as the user name) or the saved password.
    */
   readonly autofill?: Autofill;
-};
+}
 
 export type Autofill = 'username' | 'current-password';
 
@@ -50,26 +43,17 @@ const AUTOFILL_HINTS: Readonly<
   'current-password': { autoComplete: 'current-password', textContentType: 'password' },
 };
 
-const noSubscription = () => () => {};
-
-function useBinding(props: Binding): [string, (text: string) => void] {
-  const { controller } = props;
-  const fromController = useSyncExternalStore(
-    controller ? (listener) => controller.subscribe(listener) : noSubscription,
-    () => (controller ? controller.text : ''),
-  );
-  if (controller) return [fromController, (text) => controller.setText(text)];
-  return [props.value!, props.onChangeText!];
-}
-
 /**
  * A single-line text input with an outlined border and a label that rests inside the field
  * and floats up onto the border while the field has focus or text. Plain text keyboard,
  * autocorrect and suggestions on, no automatic capitals.
  */
 export function LabelledField(props: LabelledFieldProps) {
-  const { label, secure = false, autofill } = props;
-  const [text, setText] = useBinding(props);
+  const { controller, label, secure = false, autofill } = props;
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+  );
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   useBlockCopyAndCut(inputRef, secure);
@@ -81,7 +65,7 @@ export function LabelledField(props: LabelledFieldProps) {
         ref={inputRef}
         aria-label={label}
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => controller.setText(next)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         secureTextEntry={secure}
@@ -139,16 +123,16 @@ const styles = StyleSheet.create({
     borderColor: OUTLINE_COLOR,
     borderRadius: 4,
     padding: 12,
-    ...formType.field,
+    fontSize: 16,
     color: 'rgba(0, 0, 0, 0.87)',
   },
   label: {
-    ...formType.field,
     position: 'absolute',
     top: 16,
     left: 8,
     transformOrigin: 'left top',
     paddingHorizontal: 4,
     maxWidth: '90%',
+    fontSize: 16,
   },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 import { css, statusRed } from '../colors';
-import { formType } from './typeScale';
 
 /** A form screen's status message: red, weight 500, 10 below the fields above it. */
 export function StatusMessage({ text }: { text: string }) {
@@ -13,9 +12,9 @@ export function StatusMessage({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   message: {
-    ...formType.status,
     marginTop: 10,
     color: css(statusRed),
+    fontWeight: '500',
     textAlign: 'center',
     alignSelf: 'stretch',
   },

@@ -3,7 +3,6 @@ export { FormDivider } from './FormDivider';
 export { FormElement } from './FormElement';
 export type { FormElementProps } from './FormElementProps';
 export { FormTitleBar } from './FormTitleBar';
-export { FormTypeWarmUp } from './FormTypeWarmUp';
 export { LabelledField, type Autofill, type LabelledFieldProps } from './LabelledField';
 export { StatusMessage } from './StatusMessage';
 export { TextController } from './textController';
