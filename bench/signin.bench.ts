@@ -61,7 +61,7 @@ interface SignInTiming {
   /** From the tap to the live-class heading in the document. */
   readonly inDocumentMs: number;
   /** From the tap to the first frame after the heading came into the document. */
-  readonly screenMs: number;
+  readonly frameAfterMs: number;
   /** From the tap to the end of the logout's answer. */
   readonly logoutDoneMs: number;
   /** From the end of the subscription answer to the live-class heading in the document. */
@@ -95,7 +95,7 @@ async function timeOneSignIn(page: Page, url: string, serviceUrl: string): Promi
     undefined,
     { timeout: 30_000 },
   );
-  const screenMs = (await handle.jsonValue()) as number;
+  const frameAfterMs = (await handle.jsonValue()) as number;
   const inDocumentMs = (await page.evaluate('window.__inDocumentMs')) as number;
   const answers = await page.waitForFunction(ANSWER_TIMES, undefined, { timeout: 30_000 });
   const { logout, subscriptions } = (await answers.jsonValue()) as {
@@ -104,7 +104,7 @@ async function timeOneSignIn(page: Page, url: string, serviceUrl: string): Promi
   };
   return {
     inDocumentMs,
-    screenMs,
+    frameAfterMs,
     logoutDoneMs: logout,
     afterAnswersMs: inDocumentMs - subscriptions,
     bareRequestMs,
@@ -130,8 +130,8 @@ export async function run(): Promise<BenchRow[]> {
     const bare = median(runs.map((r) => r.bareRequestMs));
     const times = runs.map((r) => r.inDocumentMs);
     const worst = Math.max(...times);
-    const frameAfter = median(runs.map((r) => r.screenMs));
-    const logoutAfterScreen = runs.filter((r) => r.logoutDoneMs > r.inDocumentMs).length;
+    const frameAfter = median(runs.map((r) => r.frameAfterMs));
+    const logoutAfterHeading = runs.filter((r) => r.logoutDoneMs > r.inDocumentMs).length;
     const reference = 2 * DELAY_MS;
     const row = (figure: string, value: number): BenchRow => ({
       figure,
@@ -170,7 +170,7 @@ export async function run(): Promise<BenchRow[]> {
       },
       {
         figure: 'sign-in: logout answered after the live-class heading was in the document',
-        value: `${logoutAfterScreen} of ${RUNS} runs`,
+        value: `${logoutAfterHeading} of ${RUNS} runs`,
         target: `${RUNS} of ${RUNS} (logout off the critical path)`,
       },
     ];

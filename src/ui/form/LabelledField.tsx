@@ -8,12 +8,14 @@ import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SURFACE_COLOR } from './theme
 /** How long the label takes to float up or settle, and its pace (the platform's usual ease). */
 const LABEL_MOVE_MS = 150;
 const LABEL_EASE = Easing.inOut(Easing.ease);
+/** The size of the field's text, and of its label at rest. */
+const TEXT_SIZE = 16;
 /**
- * The label's size floated, against its size at rest (that of the field's text). It is drawn
- * scaled down rather than set smaller, so that a move lays out no text and, in a browser, needs
- * no font lookup for each size it passes through.
+ * The label's size floated (12), against its size at rest. It is drawn scaled down rather than
+ * set smaller, so that a move lays out no text and, in a browser, needs no font lookup for each
+ * size it passes through.
  */
-const FLOATED_SCALE = 12 / 16;
+const FLOATED_SCALE = 12 / TEXT_SIZE;
 
 export interface LabelledFieldProps {
   /** Holds the field's text: the field writes into it as the user types. */
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
     borderColor: OUTLINE_COLOR,
     borderRadius: 4,
     padding: 12,
-    fontSize: 16,
+    fontSize: TEXT_SIZE,
     color: 'rgba(0, 0, 0, 0.87)',
   },
   label: {
@@ -133,6 +135,6 @@ const styles = StyleSheet.create({
     transformOrigin: 'left top',
     paddingHorizontal: 4,
     maxWidth: '90%',
-    fontSize: 16,
+    fontSize: TEXT_SIZE,
   },
 });
