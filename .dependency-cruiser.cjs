@@ -47,6 +47,26 @@ module.exports = {
       },
     },
     {
+      name: 'twins-are-for-tests',
+      comment:
+        'The in-memory platform twins stand in for the device in tests; the app never uses one.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/[^/]+/memory\\.tsx?$' },
+      to: { path: '^src/platform/[^/]+/memory\\.tsx?$' },
+    },
+    {
+      name: 'no-test-code-in-the-app',
+      comment: 'Tests, benchmarks and their browser driver stay out of the shipped bundles.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: {
+        path: [
+          '^(test|e2e|bench)/',
+          'node_modules/(playwright-core|@testing-library|jest[^/]*|react-test-renderer)/',
+        ],
+      },
+    },
+    {
       name: 'nothing-imports-main',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/main\\.tsx$' },

@@ -6,7 +6,6 @@ export const gold: Color = 0xfff8ca47;
 export const statusRed: Color = 0xfff44336;
 export const white: Color = 0xffffffff;
 export const black: Color = 0xff000000;
-export const transparent: Color = 0x00000000;
 
 /** The colour with its alpha replaced by round(255 × opacity). */
 export function withOpacity(color: Color, opacity: number): Color {

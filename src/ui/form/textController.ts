@@ -15,10 +15,6 @@ export class TextController {
     return this.value;
   }
 
-  set text(next: string) {
-    this.setText(next);
-  }
-
   setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
