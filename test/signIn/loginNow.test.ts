@@ -183,25 +183,6 @@ test.each<[string, Reply, string[]]>([
     granted({ id: 1, role: { name: 'teacher' } }, null),
     ['teacher'],
   ],
-  [
-    'has a token without a readable payload',
-    granted({ id: 1, role: { name: 'teacher' } }, 'a.%%%.b'),
-    ['teacher'],
-  ],
-  ...(
-    [
-      ['no "institute_id"', {}],
-      ['an empty "institute_id"', { institute_id: '' }],
-      ['an "institute_id" of "."', { institute_id: '.' }],
-      ['an "institute_id" of ".."', { institute_id: '..' }],
-      ['an "institute_id" of null', { institute_id: null }],
-      ['an "institute_id" that is an object', { institute_id: { id: 7 } }],
-    ] as const
-  ).map(([what, payload]): [string, Reply, string[]] => [
-    `has a token with ${what}`,
-    granted(student, tokenWith(payload)),
-    ['student'],
-  ]),
 ])('a 201 answer that %s ends the sign-in with nothing sent or shown', async (_, login, logged) => {
   const server = await serve(routes(login));
   const { state, shown, topics } = mount(server);
@@ -215,10 +196,58 @@ test.each<[string, Reply, string[]]>([
   expect(lines).toEqual(logged);
 });
 
+test.each<[string, Record<string, unknown>, string]>([
+  ['no "institute_id"', {}, 'null'],
+  ['an "institute_id" of null', { institute_id: null }, 'null'],
+  ['an "institute_id" that is an object', { institute_id: { id: 7 } }, '{id: 7}'],
+  ['an empty "institute_id"', { institute_id: '' }, ''],
+  ['an "institute_id" of "."', { institute_id: '.' }, '.'],
+  ['an "institute_id" of ".."', { institute_id: '..' }, '..'],
+  ['an "institute_id" of "a/b"', { institute_id: 'a/b' }, 'a/b'],
+  ['an "institute_id" of "../x"', { institute_id: '../x' }, '../x'],
+])(
+  'a student whose token has %s gets the topic and the logout, and no subscription request',
+  async (_, payload, logged) => {
+    const token = tokenWith(payload);
+    const server = await serve(routes(granted(student, token)));
+    const { state, shown, topics } = mount(server);
+
+    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow('institute_id');
+    await until(() => lines.includes('logout done'));
+
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/login/',
+      'DELETE /api/logout/',
+    ]);
+    expect(server.requests[1]!.headers.authorization).toBe(token);
+    expect(topics).toEqual(['noti-42']);
+    expect(shown).toEqual(['']);
+    expect(lines).toEqual(['student', `Institute ID: ${logged}`, ...logoutLines]);
+  },
+);
+
+test.each(['student', 'teacher'])(
+  'a %s whose token has no readable payload is logged out, and the run ends there',
+  async (role) => {
+    const token = 'a.%%%.b';
+    const server = await serve(routes(granted({ id: 1, role: { name: role } }, token)));
+    const { state, shown, topics } = mount(server);
+
+    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow('payload');
+    await until(() => lines.includes('logout done'));
+
+    expect(server.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+    expect(server.requests[1]!.headers.authorization).toBe(token);
+    expect(topics).toEqual([]);
+    expect(shown).toEqual(['']);
+    expect(lines).toEqual([role, ...logoutLines]);
+  },
+);
+
 test.each<[string | number, string]>([
   [7, '/api/v1/institutes/7/subscriptions'],
-  ['a/b?c#d', '/api/v1/institutes/a%2Fb%3Fc%23d/subscriptions'],
-  ['../x', '/api/v1/institutes/..%2Fx/subscriptions'],
+  ['a?b#c d', '/api/v1/institutes/a%3Fb%23c%20d/subscriptions'],
+  ['...', '/api/v1/institutes/.../subscriptions'],
   ['%2e%2e', '/api/v1/institutes/%252e%252e/subscriptions'],
 ])('the institute id %p is one path segment: %s', async (instituteId, path) => {
   const server = await serve(

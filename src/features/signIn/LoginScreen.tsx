@@ -30,8 +30,8 @@ import {
   LOGOUT_PATH,
   loginBody,
   readLoginAnswer,
-  readSession,
   readSubscriptionCount,
+  subscriptionsPath,
   tokenHeaders,
   UnreadableAnswer,
 } from './accountService';
@@ -129,32 +129,34 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
     const payload = token === undefined ? undefined : this.service.readTokenPayload(token);
     this.userId = userId;
     this.role = roleName;
-    const session = readSession(token, payload);
-    this.instituteId = session.instituteId;
-    const student = this.role === 'student';
-    const { subscriptionsPath } = session;
-    // A student's institute id becomes a request path: one that cannot name an institute ends
-    // the run before anything is sent. Other roles only log it.
-    if (student && subscriptionsPath === undefined) {
-      throw new UnreadableAnswer('no usable "institute_id"');
+    if (token === undefined) throw new UnreadableAnswer('no "authorization" header');
+    if (payload === undefined) {
+      // The run cannot go on without the payload, but the token it holds must not stay valid.
+      this.startLogout(token);
+      throw new UnreadableAnswer('no readable token payload');
     }
+    this.instituteId = payload['institute_id'];
+    const student = this.role === 'student';
+    const path = subscriptionsPath(this.instituteId);
 
     this.subscribeToOwnTopic(userId);
     // A student's logout waits for the subscription answer: the service would otherwise be
     // free to invalidate the token before the subscription request that carries it.
-    if (!student) this.startLogout(session.token);
+    if (!student || path === undefined) this.startLogout(token);
     log(`Institute ID: ${valueText(this.instituteId)}`);
     if (!student) {
       log('admin hai');
       return true;
     }
+    // An institute id that cannot be a request path ends a student's run here, showing nothing.
+    if (path === undefined) throw new UnreadableAnswer('no usable "institute_id"');
 
     let subscriptions: HttpAnswer;
     try {
-      subscriptions = await http.get(baseUrl + subscriptionsPath, tokenHeaders(session.token));
+      subscriptions = await http.get(baseUrl + path, tokenHeaders(token));
     } finally {
       // Sent even when the screen has gone meanwhile: the token must not outlive the run.
-      this.startLogout(session.token);
+      this.startLogout(token);
     }
     this.stillShown();
     if (subscriptions.status !== 200) {

@@ -1,5 +1,4 @@
 import type { HttpHeaders } from '../../platform/http';
-import type { TokenPayload } from '../../platform/tokenPayload';
 
 /** The account service's three requests, as the sign-in uses them, and how their answers read. */
 
@@ -63,35 +62,18 @@ export function readLoginAnswer(text: string): LoginAnswer {
   return { userId, roleName };
 }
 
-export interface Session {
-  /** The bearer token, sent back unchanged. */
-  readonly token: string;
-  /** The "institute_id" claim, unconverted; undefined when the payload has none. */
-  readonly instituteId: unknown;
-  /**
-   * Path of the institute's subscription list, when the institute id can name it: exactly one
-   * path segment under /api/v1/institutes/, percent-encoded. An id that is missing, not a
-   * number or text, or whose text is empty, "." or ".." (which would climb out of that path)
-   * names none.
-   */
-  readonly subscriptionsPath: string | undefined;
-}
-
-/** What the sign-in needs from the bearer token; a token without a readable payload has none. */
-export function readSession(token: string | undefined, payload: TokenPayload | undefined): Session {
-  if (token === undefined || payload === undefined) {
-    throw new UnreadableAnswer('no readable token payload');
-  }
-  const instituteId = payload['institute_id'];
+/**
+ * Path of the institute's subscription list: the institute id as exactly one percent-encoded
+ * segment under /api/v1/institutes/. An id that is not a number or text, or whose text is
+ * empty, "." or ".." or holds a "/", names none: those would climb out of that path or, as an
+ * encoded slash, be split by some servers and proxies.
+ */
+export function subscriptionsPath(instituteId: unknown): string | undefined {
   const text = textForm(instituteId);
-  const usable = text !== undefined && text !== '' && text !== '.' && text !== '..';
-  return {
-    token,
-    instituteId,
-    subscriptionsPath: usable
-      ? `/api/v1/institutes/${encodeURIComponent(text)}/subscriptions`
-      : undefined,
-  };
+  if (text === undefined || text === '' || text === '.' || text === '..' || text.includes('/')) {
+    return undefined;
+  }
+  return `/api/v1/institutes/${encodeURIComponent(text)}/subscriptions`;
 }
 
 /** The number of subscriptions in a 200 subscription answer; it must be a JSON array. */
