@@ -1,20 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { errorText } from '../../lib/errorText';
 import type { JoinRequest, MeetingFeatureFlags } from '../../platform/meeting';
 import { buildSettings } from '../../settings/buildSettings';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { log } from '../../lib/log';
-import { css, white } from '../../ui/colors';
-import {
-  FormButton,
-  FormDivider,
-  LabelledField,
-  StatusMessage,
-  TextController,
-} from '../../ui/form';
-import { FormHeading } from '../../ui/form/FormHeading';
-import { Gap } from '../../ui/form/Gap';
+import { FormScaffold, Gap, LabelledField, TextController } from '../../ui/form';
 import { getMeetingClient } from './meetingClient';
 
 const EMPTY_FIELDS_MESSAGE = 'Fill valid details in both the fields.';
@@ -89,39 +80,21 @@ export class _LiveClassState extends State<LiveClass, LiveClassFields> {
 
   build({ statusMessage }: LiveClassFields): ReactNode {
     return (
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        // A tap on "Join Class" with the keyboard open acts at once instead of only closing it.
-        keyboardShouldPersistTaps="handled"
+      <FormScaffold
+        heading="Join Live Class"
+        statusMessage={statusMessage}
+        buttonLabel="Join Class"
+        onSubmit={this._submitData}
+        columnStyle={styles.box}
       >
-        <View style={styles.box}>
-          <FormHeading>Join Live Class</FormHeading>
-          <Gap height={24} />
-          <LabelledField label="Class Id*" controller={this.classIdInput} />
-          <Gap height={16} />
-          <LabelledField label="Your Name" controller={this.displayNameInput} />
-          <StatusMessage text={statusMessage} />
-          <FormDivider />
-          <View style={styles.buttonBox}>
-            <FormButton label="Join Class" onPress={this._submitData} />
-          </View>
-          <Gap height={48} />
-        </View>
-      </ScrollView>
+        <LabelledField label="Class Id*" controller={this.classIdInput} />
+        <Gap height={16} />
+        <LabelledField label="Your Name" controller={this.displayNameInput} />
+      </FormScaffold>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: css(white) },
-  scrollContent: { alignItems: 'center', flexGrow: 1 },
-  box: {
-    alignSelf: 'stretch',
-    height: 600,
-    padding: 20,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonBox: { alignSelf: 'stretch', height: 60 },
+  box: { height: 600, padding: 20 },
 });

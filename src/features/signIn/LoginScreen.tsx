@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { valueText } from '../../lib/valueText';
@@ -13,17 +13,7 @@ import {
 import { getPushClient, type PushClient } from '../../platform/push';
 import { readTokenPayload, type TokenPayloadReader } from '../../platform/tokenPayload';
 import { buildSettings } from '../../settings/buildSettings';
-import {
-  FormButton,
-  FormDivider,
-  FormElement,
-  FormTitleBar,
-  LabelledField,
-  StatusMessage,
-  TextController,
-} from '../../ui/form';
-import { FormHeading } from '../../ui/form/FormHeading';
-import { Gap } from '../../ui/form/Gap';
+import { FormScaffold, Gap, LabelledField, TextController } from '../../ui/form';
 import {
   LOGIN_HEADERS,
   LOGIN_PATH,
@@ -218,39 +208,28 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
 
   build({ statusMessage }: LoginScreenFields): ReactNode {
     return (
-      <View style={styles.screen}>
-        <FormTitleBar title="Secure access" />
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.column}
-          // A tap on "Login now" with the keyboard open acts at once instead of only closing it.
-          keyboardShouldPersistTaps="handled"
-        >
-          <FormHeading>Enter login details</FormHeading>
-          <Gap height={24} />
-          {/* On the web a real form, so password managers see a sign-in and Enter submits. */}
-          <FormElement onSubmit={this._submitData}>
-            <LabelledField label="Email*" controller={this.emailInput} autofill="username" />
-            <Gap height={16} />
-            <LabelledField
-              label="Password"
-              controller={this.passwordInput}
-              secure
-              autofill="current-password"
-            />
-            <StatusMessage text={statusMessage} />
-            <FormDivider />
-            <FormButton label="Login now" onPress={this._submitData} />
-          </FormElement>
-          <Gap height={48} />
-        </ScrollView>
-      </View>
+      <FormScaffold
+        title="Secure access"
+        heading="Enter login details"
+        statusMessage={statusMessage}
+        buttonLabel="Login now"
+        onSubmit={this._submitData}
+        columnStyle={styles.column}
+        browserForm
+      >
+        <LabelledField label="Email*" controller={this.emailInput} autofill="username" />
+        <Gap height={16} />
+        <LabelledField
+          label="Password"
+          controller={this.passwordInput}
+          secure
+          autofill="current-password"
+        />
+      </FormScaffold>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  column: { flexGrow: 1, paddingHorizontal: 16 },
 });

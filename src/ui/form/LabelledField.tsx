@@ -1,5 +1,14 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Easing, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { useTween } from '../../lib/animation/useTween';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
 import type { TextController } from './textController';
@@ -16,6 +25,8 @@ const TEXT_SIZE = 16;
  * size it passes through.
  */
 const FLOATED_SCALE = 12 / TEXT_SIZE;
+/** A browser scrolling the focused field into view leaves 20 clear around it (scroll padding). */
+const SCROLL_MARGIN = Platform.OS === 'web' ? ({ scrollMargin: 20 } as TextStyle) : {};
 
 export interface LabelledFieldProps {
   /** Holds the field's text: the field writes into it as the user types. */
@@ -127,6 +138,7 @@ const styles = StyleSheet.create({
     padding: 12,
     fontSize: TEXT_SIZE,
     color: 'rgba(0, 0, 0, 0.87)',
+    ...SCROLL_MARGIN,
   },
   label: {
     position: 'absolute',
