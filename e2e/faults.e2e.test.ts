@@ -78,7 +78,8 @@ const CASES: readonly FaultCase[] = [
   { target: 'login', mode: 'no-role', outcome: nothing, requests: loginOnly },
   { target: 'login', mode: 'no-id', outcome: nothing, requests: loginOnly },
   { target: 'login', mode: 'no-authorization', outcome: nothing, requests: loginOnly },
-  { target: 'login', mode: 'payload-not-json', outcome: nothing, requests: loginOnly },
+  // A token the app cannot read is still logged out.
+  { target: 'login', mode: 'payload-not-json', outcome: nothing, requests: [LOGIN, LOGOUT] },
   // A student's logout waits for the subscription answer, or for its failure.
   { target: 'subscriptions', mode: 'cut', outcome: nothing, requests: wholeRun },
   { target: 'subscriptions', mode: 'reset', outcome: nothing, requests: wholeRun },
