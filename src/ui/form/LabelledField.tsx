@@ -1,18 +1,9 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Easing, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useTween } from '../../lib/animation/useTween';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
 import type { TextController } from './textController';
-import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SURFACE_COLOR } from './theme';
+import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SCROLL_MARGIN, SURFACE_COLOR } from './theme';
 
 /** How long the label takes to float up or settle, and its pace (the platform's usual ease). */
 const LABEL_MOVE_MS = 150;
@@ -25,8 +16,6 @@ const TEXT_SIZE = 16;
  * size it passes through.
  */
 const FLOATED_SCALE = 12 / TEXT_SIZE;
-/** A browser scrolling the focused field into view leaves 20 clear around it (scroll padding). */
-const SCROLL_MARGIN = Platform.OS === 'web' ? ({ scrollMargin: 20 } as TextStyle) : {};
 
 export interface LabelledFieldProps {
   /** Holds the field's text: the field writes into it as the user types. */

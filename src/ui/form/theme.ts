@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Title size of the app's title bars (the material default). */
 export const TITLE_FONT_SIZE = 20;
@@ -27,3 +27,10 @@ export const OUTLINE_COLOR = 'rgba(0, 0, 0, 0.38)';
 export const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
 /** The page colour behind a floating label, which cuts the outline where it sits. */
 export const SURFACE_COLOR = '#FFFFFF';
+
+/**
+ * A field the browser scrolls into view, on focus, keeps 20 clear around it (its scroll padding).
+ * Android and iOS bring a focused field into view by their own means.
+ */
+export const SCROLL_MARGIN: TextStyle =
+  Platform.OS === 'web' ? ({ scrollMargin: 20 } as TextStyle) : {};
