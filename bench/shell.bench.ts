@@ -319,7 +319,7 @@ export async function run(): Promise<BenchRow[]> {
       },
       {
         figure: `shell: longest task of a tab switch, the tap's own or during the animation (${during})`,
-        value: ms(longest),
+        value: `${ms(longest)} (the tap's own ${ms(switches.longestClickTaskMs)}, others ${ms(switches.longestTaskMs)})`,
         reference: `blank ${ms(idleLongest)}`,
         target: '≤ 50 ms',
       },
