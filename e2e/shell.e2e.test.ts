@@ -255,15 +255,21 @@ function barLook(page: Page, elapsedMs: number): Promise<TileLook[]> {
   return page.evaluate(`window.__barLook(${elapsedMs})`) as Promise<TileLook[]>;
 }
 
-const BUBBLE = 'rgba(10, 29, 62, 0.6)';
-const NO_BUBBLE = 'rgba(0, 0, 0, 0)';
-
-test('a switch, frame by frame: the bubble at once, the weights and titles along the ease', async () => {
+/** Opens the app afresh on "Home" with the bar at rest, and the look of it readable. */
+async function openOnHomeAtRest(): Promise<Page> {
   const { page } = session;
   await page.goto(session.app.url);
   await tab(page, 1).waitFor();
   await barAtRest(page);
   await page.evaluate(BAR_LOOK);
+  return page;
+}
+
+const BUBBLE = 'rgba(10, 29, 62, 0.6)';
+const NO_BUBBLE = 'rgba(0, 0, 0, 0)';
+
+test('a switch, frame by frame: the bubble at once, the weights and titles along the ease', async () => {
+  const page = await openOnHomeAtRest();
   const [home] = await barLook(page, 0);
   const titleSize = { home: [home!.partWidth, home!.partHeight], live: [0, 0] };
 
@@ -314,11 +320,7 @@ test('a switch, frame by frame: the bubble at once, the weights and titles along
 });
 
 test('a tap during a switch turns the tiles around from where they stand', async () => {
-  const { page } = session;
-  await page.goto(session.app.url);
-  await tab(page, 1).waitFor();
-  await barAtRest(page);
-  await page.evaluate(BAR_LOOK);
+  const page = await openOnHomeAtRest();
 
   await clickAndPause(page, 2);
   const midway = await barLook(page, 80);
