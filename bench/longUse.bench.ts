@@ -25,7 +25,7 @@ const WARM_UP = 10;
 const ROUNDS = [100, 200, 300];
 
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
-const resources = (c: ResourceCounts) => `views ${c.webViews}, frames ${c.barFrames}`;
+const resources = (c: ResourceCounts) => `views ${c.webViews}`;
 
 export async function run(): Promise<BenchRow[]> {
   // A build made for tests: it counts what it holds, which the rows below read.

@@ -52,7 +52,13 @@ const BLANK_TEXT_SHOWN = `document.body?.textContent.includes('Open up App.tsx')
 /** Which page is in the document: "live" (the sign-in form), "home" (the web view pane) or "". */
 const PAGE_SHOWN = `document.querySelector('input[aria-label="Email*"]')?.checkVisibility() ? 'live' : document.querySelector('[data-testid="web-view-pane-body"]')?.checkVisibility() ? 'home' : ''`;
 /** The first tile's weight as drawn: it changes at every frame of the bubble's movement. */
-const TILE_WEIGHT = `getComputedStyle(document.querySelector('[role="tab"]')).flexGrow`;
+const TILE_WEIGHT = `getComputedStyle(document.querySelector('#root [role="tab"]')).flexGrow`;
+/** Which tile shows the bubble: the index of the one whose fill is not transparent. */
+const SELECTED_SHOWN = `[...document.querySelectorAll('#root [role="tab"]')].findIndex((tab) => getComputedStyle(tab).backgroundColor !== 'rgba(0, 0, 0, 0)')`;
+/** The tiles' widths as laid out, in px, joined by a space. */
+const TILE_WIDTHS = `[...document.querySelectorAll('#root [role="tab"]')].map((tab) => tab.getBoundingClientRect().width.toFixed(2)).join(' ')`;
+/** A tap's frames are checked for this long after it. */
+const SLOW_FRAME_WINDOW_MS = 400;
 /** The bar's root: the first fiber above its surface that hosts a widget. */
 const IS_BAR_ROOT = `(fiber) => fiber.memoizedProps !== null && typeof fiber.memoizedProps === 'object' && 'widget' in fiber.memoizedProps`;
 
@@ -60,12 +66,12 @@ interface ClickSeries {
   readonly activity: Activity;
   readonly pageShown: Samples;
   readonly tileWeight: Samples;
+  readonly selected: Samples;
+  readonly tileWidths: Samples;
 }
 
 interface SeriesOptions {
   readonly cpuRate?: number;
-  /** A finger's tap (the default), or a click that presses and releases at once. */
-  readonly input?: 'tap' | 'instant click';
   /**
    * Count React's commits. The probe walks the fibers inside each commit's task, so a series
    * that counts them is not the one that times the tasks and frames.
@@ -73,15 +79,13 @@ interface SeriesOptions {
   readonly countCommits?: boolean;
 }
 
-/**
- * Loads the page, then taps (or clicks) `targets(i)` for i = 0..SWITCHES-1, pausing after each.
- */
+/** Loads the page, then taps `targets(i)` for i = 0..SWITCHES-1, pausing after each. */
 async function clickSeries(
   browser: Browser,
   url: string,
   ready: (page: Page) => Promise<void>,
   target: (i: number) => string,
-  { cpuRate = CPU_RATE, input = 'tap', countCommits = false }: SeriesOptions = {},
+  { cpuRate = CPU_RATE, countCommits = false }: SeriesOptions = {},
 ): Promise<ClickSeries> {
   const { page, cdp, close } = await openThrottledPage(
     browser,
@@ -91,8 +95,10 @@ async function clickSeries(
       ...(countCommits ? [reactCommitProbe(BAR, IS_BAR_ROOT)] : []),
       frameSampler('page', PAGE_SHOWN),
       frameSampler('weight', TILE_WEIGHT),
+      frameSampler('selected', SELECTED_SHOWN),
+      frameSampler('widths', TILE_WIDTHS),
     ],
-    input === 'tap',
+    true,
   );
   try {
     await page.goto(url);
@@ -100,8 +106,7 @@ async function clickSeries(
     await page.waitForTimeout(1000);
     const before = (await readActivity(page)).clicks.length;
     for (let i = 0; i < SWITCHES; i++) {
-      if (input === 'tap') await fingerTap(page, cdp, target(i));
-      else await page.click(target(i));
+      await fingerTap(page, cdp, target(i));
       await page.waitForTimeout(PAUSE_BETWEEN_SWITCHES_MS);
     }
     const activity = await readActivity(page);
@@ -110,11 +115,41 @@ async function clickSeries(
       activity: { ...activity, clicks: activity.clicks.slice(before) },
       pageShown: await readSamples(page, 'page'),
       tileWeight: await readSamples(page, 'weight'),
+      selected: await readSamples(page, 'selected'),
+      tileWidths: await readSamples(page, 'widths'),
     };
   } finally {
     await close();
   }
 }
+
+/** The tiles' widths at a sample. */
+const widthsOf = (sample: readonly [number, unknown]) => String(sample[1]).split(' ').map(Number);
+
+/** The first frame after `click` at which tile `tile` is at least 1 px wider than at the tap. */
+function firstFrameWidening(samples: Samples, click: number, tile: number): number | undefined {
+  const before = samples.findLast(([time]) => time <= click);
+  const base = before === undefined ? NaN : widthsOf(before)[tile]!;
+  return samples.find((sample) => sample[0] > click && widthsOf(sample)[tile]! >= base + 1)?.[0];
+}
+
+/** The last frame in (click, end) at which the tiles' widths changed. */
+function lastChangeBefore(samples: Samples, click: number, end: number): number | undefined {
+  return samples.findLast(([time]) => time > click && time < end)?.[0];
+}
+
+/** The frames longer than 50 ms that ended within SLOW_FRAME_WINDOW_MS of `click`. */
+function slowFramesAfter(frames: readonly number[], click: number) {
+  const intervals: number[] = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i]! > click && frames[i]! <= click + SLOW_FRAME_WINDOW_MS) {
+      intervals.push(frames[i]! - frames[i - 1]!);
+    }
+  }
+  return { count: intervals.filter((t) => t > 50).length, longest: Math.max(0, ...intervals) };
+}
+
+const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -155,9 +190,6 @@ export async function run(): Promise<BenchRow[]> {
       countCommits: true,
     });
     const unthrottled = await clickSeries(browser, app.url, barReady, tabTarget, { cpuRate: 1 });
-    const instantSeries = await clickSeries(browser, app.url, barReady, tabTarget, {
-      input: 'instant click',
-    });
     // The blank app has nothing to switch: the same clicks on its text give the idle baseline.
     const idling = (
       await clickSeries(
@@ -169,36 +201,46 @@ export async function run(): Promise<BenchRow[]> {
       )
     ).activity;
 
-    // The bubble's animation opens at the first frame that moved it, which may come a few
-    // frames after the tap (the bar waits for the page); a switch runs from the first frame after
-    // the tap to the animation's end.
-    const movedAt = (samples: Samples) => (click: number) => samples.find(([t]) => t > click)?.[0];
-    const figures = ({ activity, tileWeight }: ClickSeries, parity?: number, wholeSwitch = false) =>
+    // A switch's window opens at the first frame after the tap and closes when the bubble
+    // has come to rest.
+    const figures = ({ activity }: ClickSeries, parity?: number) =>
       figuresAfterClicks(
         {
           ...activity,
           clicks: activity.clicks.filter((_, i) => parity === undefined || i % 2 === parity),
         },
         ANIMATION_WINDOW_MS,
-        movedAt(tileWeight),
-        wholeSwitch,
       );
-    const animation = figures(series);
-    const switches = figures(series, undefined, true);
-    const instant = figures(instantSeries, undefined, true);
+    const switches = figures(series);
     const idle = figuresAfterClicks(idling, ANIMATION_WINDOW_MS);
-    const commits = figures(counted, undefined, true);
+    const commits = figures(counted);
     // Switches to "Live Class" are the even clicks, back to "Home" the odd ones.
-    const [toLiveClass, toHome] = [figures(counted, 0, true), figures(counted, 1, true)];
-    const [animationToLiveClass, animationToHome] = [figures(series, 0), figures(series, 1)];
-    const tapToPage = series.activity.clicks.map(
-      (click, i) =>
-        (firstFrameWith(series.pageShown, click, i % 2 === 0 ? 'live' : 'home') ?? NaN) - click,
+    const [toLiveClass, toHome] = [figures(counted, 0), figures(counted, 1)];
+    const { clicks } = series.activity;
+    const target = (i: number) => (i % 2 === 0 ? 1 : 0);
+    const sinceTap = (at: (click: number, i: number) => number | undefined) =>
+      clicks.map((click, i) => (at(click, i) ?? NaN) - click);
+    const tapToPage = sinceTap((click, i) =>
+      firstFrameWith(series.pageShown, click, i % 2 === 0 ? 'live' : 'home'),
     );
+    const tapToSelection = sinceTap((click, i) =>
+      firstFrameWith(series.selected, click, target(i)),
+    );
+    const tapToWidening = sinceTap((click, i) =>
+      firstFrameWidening(series.tileWidths, click, target(i)),
+    );
+    const tapToRest = sinceTap((click, i) =>
+      lastChangeBefore(series.tileWidths, click, clicks[i + 1] ?? Infinity),
+    );
+    const slowFrames = clicks.map((click) => slowFramesAfter(series.activity.frames, click));
+    const idleSlowFrames = idling.clicks.map((click) => slowFramesAfter(idling.frames, click));
+    const worstInteraction = (activity: Activity) =>
+      Math.max(16, ...activity.interactions.map((entry) => entry.duration));
     const bubbleSeen = visibleChangeSpans(unthrottled.tileWeight, unthrottled.activity.clicks);
     const longest = Math.max(switches.longestClickTaskMs, switches.longestTaskMs);
     const idleLongest = Math.max(idle.longestClickTaskMs, idle.longestTaskMs);
-    const during = `${SWITCHES} switches by taps held ${TAP_HOLD_MS} ms, ${CPU_RATE}× CPU`;
+    const during = `${SWITCHES} switches by taps held ${TAP_HOLD_MS} ms, ${CPU_RATE}× CPU, from the click's time stamp`;
+    const medianWorst = (values: number[]) => `${ms(median(values))} / ${ms(Math.max(...values))}`;
     const size = (s: { raw: number; gzip: number }) => `${kb(s.gzip)} gzip, ${kb(s.raw)} raw`;
     return [
       {
@@ -238,52 +280,48 @@ export async function run(): Promise<BenchRow[]> {
         target: '≤ 1.2× blank',
       },
       {
-        figure: `shell: frames during the bubble's animations, from its first moving frame (${during})`,
-        value: String(animation.frames),
-        reference: `blank idle ${idle.frames}`,
-        ratio: ratio(animation.frames, idle.frames),
+        figure: `shell: tap to the new selection shown (bubble, icons), median / worst (${during})`,
+        value: medianWorst(tapToSelection),
+        target: '≤ 50 ms / ≤ 100 ms',
       },
       {
-        figure: `shell: p95 frame interval during the bubble's animations (${during})`,
-        value:
-          `${ms(animation.p95IntervalMs)} (to Live Class ${ms(animationToLiveClass.p95IntervalMs)}, ` +
-          `to Home ${ms(animationToHome.p95IntervalMs)}, which loads the site)`,
-        reference: `blank idle ${ms(idle.p95IntervalMs)}`,
-        ratio: ratio(animation.p95IntervalMs, idle.p95IntervalMs),
-        target: '≤ 17 ms',
+        figure: `shell: tap to the selected tile visibly wider (by 1 px), median / worst (${during})`,
+        value: medianWorst(tapToWidening),
+        target: 'worst ≤ 67 ms',
       },
       {
-        figure: `shell: p95 frame interval of the whole switch, from the tap to the animation's end (${during})`,
+        figure: `shell: tap to the bar at rest (its last moving frame), median / worst (${during})`,
+        value: medianWorst(tapToRest),
+        target: 'median ≤ 260 ms',
+      },
+      {
+        figure: `shell: frames over 50 ms within ${SLOW_FRAME_WINDOW_MS} ms of a tap, all taps / longest frame (${during})`,
+        value: `${sum(slowFrames.map((f) => f.count))} / ${ms(Math.max(...slowFrames.map((f) => f.longest)))}`,
+        reference: `blank ${sum(idleSlowFrames.map((f) => f.count))} / ${ms(Math.max(...idleSlowFrames.map((f) => f.longest)))}`,
+        target: 'none',
+      },
+      {
+        figure: `shell: input to next paint of a tap (Event Timing), worst; 16 ms means none reported slower (${during})`,
+        value: ms(worstInteraction(series.activity)),
+        reference: `blank ${ms(worstInteraction(idling))}`,
+        target: '≤ 100 ms',
+      },
+      {
+        figure: `shell: tap to the page shown, median / worst (${during})`,
+        value: medianWorst(tapToPage),
+        target: 'median ≤ 200 ms',
+      },
+      {
+        figure: `shell: p95 frame interval of a switch, from the tap to the bubble's rest (${during})`,
         value: ms(switches.p95IntervalMs),
         reference: `blank idle ${ms(idle.p95IntervalMs)}`,
         ratio: ratio(switches.p95IntervalMs, idle.p95IntervalMs),
       },
       {
         figure: `shell: longest task of a tab switch, the tap's own or during the animation (${during})`,
-        value: ms(longest),
+        value: `${ms(longest)} (the tap's own ${ms(switches.longestClickTaskMs)}, others ${ms(switches.longestTaskMs)})`,
         reference: `blank ${ms(idleLongest)}`,
         target: '≤ 50 ms',
-      },
-      {
-        figure: `shell: longest task of a tab switch by zero-length mouse clicks, press and click in one task (${SWITCHES} switches, ${CPU_RATE}× CPU)`,
-        value: ms(Math.max(instant.longestClickTaskMs, instant.longestTaskMs)),
-        reference: `with finger taps ${ms(longest)}`,
-      },
-      {
-        figure: `shell: longest task handling a tap's input events; the bar renders in the frame after it (${during})`,
-        value: ms(switches.longestClickTaskMs),
-        reference: `blank ${ms(idle.longestClickTaskMs)}`,
-      },
-      {
-        figure: `shell: other long tasks during the switches (${during})`,
-        value: `${switches.longTasks} (longest ${ms(switches.longestTaskMs)})`,
-        reference: `blank idle ${idle.longTasks}`,
-        target: 'none > 50 ms',
-      },
-      {
-        figure: `shell: tap to the page shown, median / worst (${during})`,
-        value: `${ms(median(tapToPage))} / ${ms(Math.max(...tapToPage))}`,
-        target: '≤ 200 ms',
       },
       {
         figure: `shell: bubble's movement seen, first to last frame, median / shortest (${SWITCHES} switches, 1× CPU)`,
@@ -292,13 +330,12 @@ export async function run(): Promise<BenchRow[]> {
         target: '≥ 180 ms',
       },
       {
-        figure: `shell: React commits after the tap's own render until the animation's end: the page's / the bar's alone (${during})`,
+        figure: `shell: React commits after the tap's own render until the bubble's rest: the page's / the bar's alone (${during})`,
         value:
           `${commits.commitsOutside} / ${commits.commits - commits.commitsOutside} (to Live ` +
           `Class ${toLiveClass.commitsOutside} / ${toLiveClass.commits - toLiveClass.commitsOutside}, ` +
           `to Home ${toHome.commitsOutside} / ${toHome.commits - toHome.commitsOutside})`,
         reference: `blank ${idle.commitsOutside} / ${idle.commits - idle.commitsOutside}`,
-        target: "the page's: one per switch; the bar's: 0 (its frames need no render)",
       },
     ];
   } finally {

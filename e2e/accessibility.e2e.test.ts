@@ -8,7 +8,7 @@ import type { DevService } from '../server/devService';
 import type { AppSession } from './support/app';
 import { SITE_FRAME } from './support/longUse';
 import { openAppWithService, type ServedApp } from './support/servedApp';
-import { fillSignIn, onScreen, signIn, signInStatus, tab } from './support/screens';
+import { barAtRest, fillSignIn, onScreen, signIn, signInStatus, tab } from './support/screens';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const student = fixtureAccount('student-with-subscriptions');
@@ -124,16 +124,6 @@ async function expectNoSeriousViolations(t: TestContext, page: Page): Promise<vo
   const { violations, fixed } = await seriousViolations(page);
   for (const pair of fixed) t.diagnostic(`let through, fixed colour pair: ${pair}`);
   assert.deepEqual(violations, [], listed(violations));
-}
-
-/** Resolves once the bottom bar's animation is over, so colours are drawn at rest. */
-function barAtRest(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    () =>
-      (
-        globalThis as unknown as { __appResourceCounts: () => { barFrames: number } }
-      ).__appResourceCounts().barFrames === 0,
-  );
 }
 
 let served: ServedApp | undefined;

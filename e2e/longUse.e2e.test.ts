@@ -173,7 +173,7 @@ test('after a hundred switches between Home and Live Class one web view is left,
   // Leaving Home lets its web view go at once, with everything that served it.
   await switchPages(page, 1);
   const onLiveClass = await resourceCounts(page);
-  assert.deepEqual({ ...onLiveClass, barFrames: 0 }, { webViews: 0, barFrames: 0 });
+  assert.deepEqual(onLiveClass, { webViews: 0 });
   assert.equal(await page.locator('iframe').count(), 0);
   expectNoAppErrors();
 });

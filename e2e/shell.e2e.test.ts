@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
+import { barAtRest } from './support/screens';
 
 let session: AppSession;
 before(async () => {
@@ -170,6 +171,189 @@ test('the frames of a switch move the weights and the title along, and end at re
     `title widths ${widths.join(' ')}`,
   );
   assert.ok(widths.at(-1)! > 0);
+});
+
+/** The bar's ease: the cubic Bézier through (0.4, 0.0) and (0.2, 1.0), solved for x. */
+function ease(x: number): number {
+  const at = (t: number, p1: number, p2: number) =>
+    3 * (1 - t) ** 2 * t * p1 + 3 * (1 - t) * t ** 2 * p2 + t ** 3;
+  let [low, high] = [0, 1];
+  for (let i = 0; i < 60; i++) {
+    const mid = (low + high) / 2;
+    if (at(mid, 0.4, 0.2) < x) low = mid;
+    else high = mid;
+  }
+  return at((low + high) / 2, 0.0, 1.0);
+}
+
+/** The spec's curve for a run back to 0: at controller value t, 1 − ease(1 − t). */
+const flippedEase = (t: number) => 1 - ease(1 - t);
+
+interface TileLook {
+  weight: number;
+  bubble: string;
+  selected: string | null;
+  titleOpacity: number;
+  /** The title part's box, and how far the title's centre is from the box's. */
+  partWidth: number;
+  partHeight: number;
+  offCentre: number;
+}
+
+/**
+ * In the page: the tiles as drawn, with the bar's transitions paused at `elapsedMs`. Kept in the
+ * page as `window.__barLook(elapsedMs)`; `window.__barTransitions()` pauses and lists them, and
+ * `__barPlay()` and `__barFinish()` let them go on.
+ */
+const BAR_LOOK = `(() => {
+  const tiles = () => [...document.querySelectorAll('#root [role="tab"]')];
+  const titleOf = (tile) => [...tile.querySelectorAll('*')].findLast((el) => el.childElementCount === 0 && el.textContent !== '' && el.tagName !== 'path');
+  const running = () => document.querySelector('#root [role="tablist"]').getAnimations({ subtree: true });
+  window.__barPlay = () => running().forEach((a) => a.play());
+  window.__barFinish = () => running().forEach((a) => a.finish());
+  window.__barTransitions = () => {
+    const paused = running();
+    for (const animation of paused) animation.pause();
+    return paused.map((a) => ({
+      property: a.transitionProperty,
+      duration: a.effect.getTiming().duration,
+      easing: a.effect.getTiming().easing,
+    }));
+  };
+  window.__barLook = (elapsedMs) => {
+    for (const animation of running()) animation.currentTime = elapsedMs;
+    return tiles().map((tile) => {
+      const title = titleOf(tile);
+      const textBox = title.getBoundingClientRect();
+      // The title part: the box the title is clipped to.
+      const part = title.parentElement.parentElement.getBoundingClientRect();
+      let opacity = 1;
+      for (let node = title; node && node !== tile; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return {
+        weight: Number(getComputedStyle(tile).flexGrow),
+        bubble: getComputedStyle(tile).backgroundColor,
+        selected: tile.getAttribute('aria-selected'),
+        titleOpacity: opacity,
+        partWidth: part.width,
+        partHeight: part.height,
+        offCentre: Math.abs(textBox.x + textBox.width / 2 - (part.x + part.width / 2)),
+      };
+    });
+  };
+})()`;
+
+/** Clicks tab `n` and, before the page draws another frame, pauses the bar's transitions. */
+async function clickAndPause(page: Page, n: 1 | 2) {
+  return (await page.evaluate(`new Promise((resolve) => {
+    document.querySelectorAll('#root [role="tab"]')[${n - 1}].click();
+    // The tap's render is done by the end of its task; its transitions start with the next frame.
+    queueMicrotask(() => resolve(window.__barTransitions()));
+  })`)) as { property: string; duration: number; easing: string }[];
+}
+
+function barLook(page: Page, elapsedMs: number): Promise<TileLook[]> {
+  return page.evaluate(`window.__barLook(${elapsedMs})`) as Promise<TileLook[]>;
+}
+
+/** Opens the app afresh on "Home" with the bar at rest, and the look of it readable. */
+async function openOnHomeAtRest(): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.app.url);
+  await tab(page, 1).waitFor();
+  await barAtRest(page);
+  await page.evaluate(BAR_LOOK);
+  return page;
+}
+
+const BUBBLE = 'rgba(10, 29, 62, 0.6)';
+const NO_BUBBLE = 'rgba(0, 0, 0, 0)';
+
+test('a switch, frame by frame: the bubble at once, the weights and titles along the ease', async () => {
+  const page = await openOnHomeAtRest();
+  const [home] = await barLook(page, 0);
+  const titleSize = { home: [home!.partWidth, home!.partHeight], live: [0, 0] };
+
+  const transitions = await clickAndPause(page, 2);
+  // Both tiles' weights, titles' opacities and title parts' sizes move, each over 200 ms
+  // along the one cubic; nothing else in the bar runs.
+  assert.deepEqual(
+    [...new Set(transitions.map((t) => `${t.property} ${t.duration} ${t.easing}`))].sort(),
+    ['flex-grow', 'height', 'opacity', 'width'].map(
+      (property) => `${property} 200 cubic-bezier(0.4, 0, 0.2, 1)`,
+    ),
+  );
+  assert.equal(transitions.length, 8);
+
+  // The frames along the way, then the end: the transitions finished, the bar at rest.
+  const cases = [0, 0.1, 0.25, 0.5, 0.75, 0.9];
+  const looks: [number, TileLook[]][] = [];
+  for (const s of cases) looks.push([s, await barLook(page, 200 * s)]);
+  await page.evaluate('window.__barFinish()');
+  const end = await barLook(page, 0);
+  looks.push([1, end]);
+  titleSize.live = [end[1]!.partWidth, end[1]!.partHeight];
+  assert.ok(titleSize.live[0]! > 40, `the title part opens to ${titleSize.live[0]} px`);
+
+  for (const [s, [leaving, entering]] of looks) {
+    const near = (actual: number, expected: number, within: number, what: string) =>
+      assert.ok(
+        Math.abs(actual - expected) <= within,
+        `at s = ${s}, ${what}: ${actual}, expected ${expected}`,
+      );
+    // The bubble, the selection and the icons switch at once; the rest follows the ease.
+    assert.deepEqual(
+      [leaving!.bubble, leaving!.selected, entering!.bubble, entering!.selected],
+      [NO_BUBBLE, 'false', BUBBLE, 'true'],
+    );
+    near(entering!.weight, 1150 + 600 * ease(s), 0.5, 'entering weight');
+    // The leaving tile's controller stands at t = 1 − s: its weight follows the flipped ease.
+    near(leaving!.weight, 1150 + 600 * flippedEase(1 - s), 0.5, 'leaving weight');
+    near(entering!.titleOpacity, ease(s), 0.005, 'entering title opacity');
+    near(leaving!.titleOpacity, flippedEase(1 - s), 0.005, 'leaving title opacity');
+    near(entering!.partWidth, titleSize.live[0]! * ease(s), 0.5, 'entering title width');
+    near(entering!.partHeight, titleSize.live[1]! * ease(s), 0.5, 'entering title height');
+    near(leaving!.partWidth, titleSize.home[0]! * flippedEase(1 - s), 0.5, 'leaving title width');
+    // The title stays centred on its part as the part opens and closes.
+    near(entering!.offCentre, 0, 0.5, 'entering title off its centre');
+    near(leaving!.offCentre, 0, 0.5, 'leaving title off its centre');
+  }
+});
+
+test('a tap during a switch turns the tiles around from where they stand', async () => {
+  const page = await openOnHomeAtRest();
+
+  await clickAndPause(page, 2);
+  const midway = await barLook(page, 80);
+  assert.ok(midway[1]!.weight > 1150 && midway[1]!.weight < 1750, `${midway[1]!.weight}`);
+
+  const back = await clickAndPause(page, 1);
+  // The way back is shorter than a whole switch, as it starts part-way.
+  for (const transition of back) assert.ok(transition.duration < 200, `${transition.duration}`);
+  const turned = await barLook(page, 0);
+  for (const [i, look] of turned.entries()) {
+    const before = midway[i]!;
+    assert.ok(
+      Math.abs(look.weight - before.weight) < 0.5,
+      `weight ${before.weight} to ${look.weight}`,
+    );
+    assert.ok(Math.abs(look.titleOpacity - before.titleOpacity) < 0.005, 'title opacity jumped');
+    assert.ok(Math.abs(look.partWidth - before.partWidth) < 0.5, 'title width jumped');
+  }
+  assert.deepEqual(
+    turned.map((look) => look.bubble),
+    [BUBBLE, NO_BUBBLE],
+  );
+  // Played on, the tiles come to rest where "Home" is selected.
+  await page.evaluate('window.__barPlay()');
+  await barAtRest(page);
+  const rest = await barLook(page, 0);
+  assert.deepEqual(
+    rest.map((look) => [look.weight, Math.round(look.titleOpacity * 1000) / 1000]),
+    [
+      [1750, 1],
+      [1150, 0],
+    ],
+  );
 });
 
 test('the page itself draws the bar before any script runs, inert; the app then takes over', async () => {

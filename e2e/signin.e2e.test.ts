@@ -6,7 +6,7 @@ import fixture from '../server/fixtures/accounts.json';
 import type { AppSession } from './support/app';
 import { openAppWithService, type ServedApp } from './support/servedApp';
 import { openedMeetings } from './support/meetingStandIn';
-import { signIn } from './support/screens';
+import { signIn, tab } from './support/screens';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
 const asha = account('student-with-subscriptions');
@@ -115,4 +115,27 @@ test('the password field hides its text and refuses copy and cut, but not paste'
     }),
   );
   assert.deepEqual(prevented, [true, true, false]);
+});
+
+test("a field's label floats up by the browser's own transition when the field takes focus", async () => {
+  const { page } = session;
+  await tab(page, 2).click();
+  const email = page.getByLabel('Email*');
+  await email.waitFor();
+  const label = page.getByText('Email*', { exact: true });
+  const transform = () => label.evaluate((node) => getComputedStyle(node).transform);
+  assert.equal(await transform(), 'matrix(1, 0, 0, 1, 0, 0)');
+
+  await email.focus();
+  const moves = await label.evaluate((node) =>
+    node.getAnimations().map((a) => {
+      a.pause();
+      const { duration, easing } = a.effect!.getTiming();
+      return `${(a as CSSTransition).transitionProperty} ${duration} ${easing}`;
+    }),
+  );
+  assert.deepEqual(moves, ['transform 150 cubic-bezier(0.42, 0, 0.58, 1)']);
+  await label.evaluate((node) => node.getAnimations().forEach((a) => a.finish()));
+  // Floated onto the outline: 24 up, at three quarters of its size.
+  assert.equal(await transform(), 'matrix(0.75, 0, 0, 0.75, 0, -24)');
 });

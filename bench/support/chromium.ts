@@ -103,7 +103,7 @@ export async function medianTimesToFirstFrame(
  * (PerformanceObserver 'longtask') and the time of each click. Read them with `readActivity`.
  */
 export const ACTIVITY_RECORDER = `(() => {
-  const activity = (window.__activity = { frames: [], longTasks: [], clicks: [], commits: [] });
+  const activity = (window.__activity = { frames: [], longTasks: [], clicks: [], commits: [], interactions: [] });
   const frame = (time) => {
     activity.frames.push(time);
     requestAnimationFrame(frame);
@@ -114,7 +114,16 @@ export const ACTIVITY_RECORDER = `(() => {
       for (const e of list.getEntries()) activity.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
-  addEventListener('click', () => activity.clicks.push(performance.now()), true);
+  try {
+    // Event Timing: from an input's hardware time stamp to the next paint after its handlers.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId) activity.interactions.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (e) {}
+  // The click's own time stamp: when the input happened, not when its handler got to run.
+  addEventListener('click', (event) => activity.clicks.push(event.timeStamp), true);
 })();`;
 
 /**
@@ -180,6 +189,8 @@ export interface Activity {
   readonly longTasks: { start: number; duration: number }[];
   readonly clicks: number[];
   readonly commits: { at: number; inside: number; outside: number; inClick: boolean }[];
+  /** Event Timing entries of interactions that took 16 ms or more to their next paint. */
+  readonly interactions: { id: number; start: number; duration: number }[];
   readonly probeError?: string;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { ResourceCounts } from '../../src/lib/resourceCounts';
-import { tab } from './screens';
+import { barAtRest, tab } from './screens';
 
 export const SITE_FRAME = 'iframe[title="Institute web site"]';
 
@@ -17,12 +17,7 @@ export function resourceCounts(page: Page): Promise<ResourceCounts> {
  */
 export async function restingCounts(page: Page): Promise<ResourceCounts> {
   await page.locator(SITE_FRAME).waitFor({ state: 'visible' });
-  await page.waitForFunction(() => {
-    const counts = (
-      globalThis as unknown as { __appResourceCounts: () => ResourceCounts }
-    ).__appResourceCounts();
-    return counts.barFrames === 0;
-  });
+  await barAtRest(page);
   return resourceCounts(page);
 }
 

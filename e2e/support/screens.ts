@@ -7,6 +7,13 @@ export function tab(page: Page, n: 1 | 2): Locator {
   return page.getByRole('tab', { name: `Tab ${n} of 2` });
 }
 
+/** Resolves once no transition runs in the bottom bar: it has come to rest. */
+export function barAtRest(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => document.querySelector('[role="tablist"]')?.getAnimations({ subtree: true }).length === 0,
+  );
+}
+
 /** Only the elements of `locator` that are on screen (the stack keeps the screens below). */
 export function onScreen(locator: Locator): Locator {
   return locator.filter({ visible: true });

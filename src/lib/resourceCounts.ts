@@ -1,18 +1,16 @@
 /**
- * Counts of the platform resources the adapters hold at this moment: web views drawn and
- * bubble-bar animation frames requested and not yet run. Each adapter reports into these
- * counts itself; nothing else changes them. They are plain numbers, so a snapshot is safe to
- * show anywhere: the end-to-end tests read it through `globalThis.__appResourceCounts()` to
+ * Counts of the platform resources the adapters hold at this moment: web views drawn. Each
+ * adapter reports into these counts itself; nothing else changes them. They are plain numbers,
+ * so a snapshot is safe to show anywhere: the end-to-end tests read it through `globalThis.__appResourceCounts()` to
  * prove that long use leaves nothing behind.
  */
 
-export type ResourceKind = 'webViews' | 'barFrames';
+export type ResourceKind = 'webViews';
 
 export type ResourceCounts = Readonly<Record<ResourceKind, number>>;
 
 const counts: Record<ResourceKind, number> = {
   webViews: 0,
-  barFrames: 0,
 };
 
 /**

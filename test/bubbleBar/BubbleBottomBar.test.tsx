@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Easing, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BubbleBottomBar } from '../../src/features/bubbleBar/BubbleBottomBar';
 import type { BubbleBottomBarItem, IconProps } from '../../src/features/bubbleBar/types';
@@ -67,6 +67,33 @@ function tile(n: number, of = 2) {
 function weights(of = 2): number[] {
   return Array.from({ length: of }, (_, i) => styleOf(tile(i + 1, of)).flex ?? NaN);
 }
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The nearest view above `node` that the platform draws. */
+function hostParent(node: Node): Node | null {
+  let n = node.parent;
+  while (n && typeof n.type !== 'string') n = n.parent;
+  return n;
+}
+
+/** The opacity a node is drawn with: its own times its ancestors'. */
+function drawnOpacity(node: Node): number {
+  let opacity = 1;
+  for (let n: Node | null = node; n; n = hostParent(n)) {
+    opacity *= Number(styleOf(n).opacity ?? 1);
+  }
+  return opacity;
+}
+
+/** A title as drawn, hidden from assistive technology or not. */
+function title(name: string) {
+  return screen.getByText(name, { includeHiddenElements: true });
+}
+
+/** The bar's ease, and the flipped ease a reverse run follows: 1 − ease(1 − t). */
+const ease = Easing.bezier(0.4, 0, 0.2, 1);
+const flippedEase = (t: number) => 1 - ease(1 - t);
 
 function frames(ms: number) {
   act(() => {
@@ -140,8 +167,46 @@ test('a switch moves the bubble at once and the weights along the ease to the en
   }
   expect(seen.some(([, b]) => b! > 1150 && b! < 1750)).toBe(true);
   expect(weights()).toEqual([1150, 1750]);
-  expect(styleOf(screen.getByText('Live Class')).opacity).toBe(1);
+  expect(drawnOpacity(screen.getByText('Live Class'))).toBe(1);
+  expect(drawnOpacity(title('Home'))).toBe(0);
   expect(screen.queryByText('Home')).toBeNull();
+});
+
+test('each frame of a switch: the entering tile on the ease, the leaving one on the flipped ease', () => {
+  const { rerender } = render(bar());
+  // The titles' natural sizes, as the platform lays them out.
+  for (const name of ['Home', 'Live Class']) {
+    fireEvent(title(name), 'layout', { nativeEvent: { layout: { width: 80, height: 20 } } });
+  }
+  rerender(bar({ currentIndex: 1 }));
+  const start = Date.now();
+  const frames: { s: number; weights: number[]; opacity: number[]; width: number }[] = [];
+  // One millisecond at a time, so each frame is read at its own time.
+  while (Date.now() - start < 200) {
+    act(() => jest.advanceTimersByTime(1));
+    const now = {
+      weights: weights(),
+      opacity: ['Home', 'Live Class'].map((n) => drawnOpacity(title(n))),
+    };
+    if (String(now.weights) === String(frames.at(-1)?.weights ?? [1750, 1150])) continue;
+    const box = hostParent(hostParent(title('Live Class'))!)!;
+    frames.push({ s: (Date.now() - start) / 200, ...now, width: Number(styleOf(box).width) });
+  }
+  expect(frames.length).toBeGreaterThan(5);
+  for (const {
+    s,
+    weights: [home, live],
+    opacity,
+    width,
+  } of frames) {
+    // The leaving tile's controller runs from 1 down: at elapsed fraction s it stands at 1 − s.
+    expect(home).toBeCloseTo(1150 + 600 * flippedEase(1 - s), 6);
+    expect(live).toBeCloseTo(1150 + 600 * ease(s), 6);
+    expect(opacity[0]).toBeCloseTo(flippedEase(1 - s), 6);
+    expect(opacity[1]).toBeCloseTo(ease(s), 6);
+    // The entering title's part opens with the ease to the title's own width.
+    expect(width).toBeCloseTo(80 * ease(s), 6);
+  }
 });
 
 test('a switch back mid-animation turns around from where the tiles are, without a jump', () => {

@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement, StrictMode } from 'react';
-import { AnimationController } from '../../src/lib/animation/AnimationController';
 import {
   RESOURCE_COUNTS_GLOBAL,
   resourceCounts,
@@ -19,10 +18,6 @@ function changedSince(start: ResourceCounts): Partial<ResourceCounts> {
   }
   return changed;
 }
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 test('the page offers a snapshot of plain counts that cannot change them', () => {
   const snapshot = (globalThis as Record<string, unknown>)[RESOURCE_COUNTS_GLOBAL] as () => {
@@ -51,32 +46,5 @@ test('a drawn web view is counted until it leaves, also across a remount after a
   expect(memory.views).toHaveLength(2);
   expect(changedSince(start)).toEqual({ webViews: 1 });
   unmount();
-  expect(changedSince(start)).toEqual({});
-});
-
-test.each([
-  ['runs to its end', () => jest.advanceTimersByTime(1000)],
-  [
-    'is turned around mid-run',
-    (c: AnimationController) => {
-      jest.advanceTimersByTime(100);
-      c.reverse();
-      jest.advanceTimersByTime(1000);
-    },
-  ],
-  [
-    'is disposed mid-run',
-    (c: AnimationController) => {
-      jest.advanceTimersByTime(100);
-      c.dispose();
-    },
-  ],
-])('a bar animation that %s leaves no frame requested', (_, finish) => {
-  jest.useFakeTimers();
-  const start = resourceCounts();
-  const controller = new AnimationController(300, 'barFrames');
-  controller.forward();
-  expect(changedSince(start)).toEqual({ barFrames: 1 });
-  finish(controller);
   expect(changedSince(start)).toEqual({});
 });

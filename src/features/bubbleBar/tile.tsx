@@ -1,15 +1,14 @@
 import { cloneElement } from 'react';
-import { StyleSheet, type PressableAndroidRippleConfig } from 'react-native';
+import { StyleSheet, Text, type PressableAndroidRippleConfig } from 'react-native';
 import { css, white, withOpacity } from '../../ui/colors';
-import { LivePressable, LiveText, type LiveNumber } from '../../ui/live';
-import type { LiveTile } from './liveTile';
+import { between, transition, useMoving } from '../../ui/motion/motion';
+import { SWITCH, weightAt } from './curves';
+import { TapArea } from './TapArea';
 import { TitleCrossFade } from './TitleCrossFade';
 import type { BubbleBottomBarItem } from './types';
 
 export interface TileProps {
   readonly item: BubbleBottomBarItem;
-  /** Where the tile's animation is; its views follow the frames without a render. */
-  readonly tile: LiveTile;
   readonly iconSize: number;
   readonly onPressed: () => void;
   readonly selected: boolean;
@@ -20,34 +19,37 @@ export interface TileProps {
 }
 
 /** One tile: the bubble box, which is also the tap area and the tile's accessibility node. */
-export function _BottomNavigationTile(props: TileProps) {
-  const { item, tile, iconSize, onPressed, selected, label, opacity, ink } = props;
+export const _BottomNavigationTile = function BottomNavigationTile(props: TileProps) {
+  const { item, iconSize, onPressed, selected, label, opacity, ink } = props;
+  // The tile's eased value: 0 at rest, 1 fully selected. Its weight and title follow it.
+  const eased = useMoving(selected, SWITCH);
   return (
-    <LivePressable
+    <TapArea
       role="tab"
       // The visible title leads the spoken name, so the tab is named as it reads.
       aria-label={typeof item.title === 'string' ? `${item.title}, ${label}` : label}
       aria-selected={selected}
       onPress={onPressed}
-      android_ripple={ink}
-      live={{ flex: tile.weight }}
+      ink={ink}
       style={[
         styles.bubble,
         {
+          flex: between(eased, weightAt(0), weightAt(1)),
           justifyContent: selected ? 'space-evenly' : 'center',
           backgroundColor: selected
             ? css(withOpacity(item.backgroundColor, opacity))
             : 'transparent',
         },
+        transition(['flex-grow'], SWITCH),
       ]}
     >
       <_TileIcon iconSize={iconSize} selected={selected} item={item} />
-      <TitleCrossFade eased={tile.eased} fade={tile.fade} selected={selected}>
-        <_Label e={tile.eased} item={item} />
+      <TitleCrossFade eased={eased} selected={selected}>
+        <_Label item={item} />
       </TitleCrossFade>
-    </LivePressable>
+    </TapArea>
   );
-}
+};
 
 /** The tile's icon, sized and coloured by the bar unless the icon brings its own. */
 export function _TileIcon({
@@ -66,17 +68,16 @@ export function _TileIcon({
   });
 }
 
-/** The tile's title, in the item's colour, as opaque as the tile is selected. */
-export function _Label({ e, item }: { e: LiveNumber; item: BubbleBottomBarItem }) {
+/** The tile's title, in the item's colour; the cross-fade around it sets its opacity. */
+export function _Label({ item }: { item: BubbleBottomBarItem }) {
   return (
-    <LiveText
+    <Text
       numberOfLines={1}
       ellipsizeMode="tail"
-      live={{ opacity: e }}
       style={[styles.label, { color: css(item.backgroundColor) }]}
     >
       {item.title}
-    </LiveText>
+    </Text>
   );
 }
 

@@ -1,6 +1,5 @@
-import { useDeferredValue, useLayoutEffect, type ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { holdAnimationStarts } from '../../lib/animation/startGate';
 import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { black, css, gold, navy } from '../../ui/colors';
@@ -78,8 +77,9 @@ export class _MyAppState extends State<MyApp, ShellFields> {
 }
 
 /**
- * The page at the current index. The bar takes a new index at once; the page follows as a
- * deferred render that React may interrupt, so mounting a page never holds up the tap.
+ * The page at the current index. The bar takes a new index at once, and starts moving in the
+ * next frame; the page follows as a deferred render that React may interrupt, so mounting a
+ * page never holds up the tap or the bubble's frames.
  */
 function ShellBody({
   pages,
@@ -89,12 +89,6 @@ function ShellBody({
   currentIndex: number;
 }) {
   const pageIndex = useDeferredValue(currentIndex);
-  // The bubble starts moving once the page it leads to is in, so its frames stay clear of the
-  // page's commit; the selection itself changes at the tap.
-  useLayoutEffect(
-    () => (pageIndex === currentIndex ? undefined : holdAnimationStarts()),
-    [pageIndex, currentIndex],
-  );
   return (
     <View style={styles.body}>
       {/* Keyed by index: the page that leaves is disposed, the one that enters starts afresh. */}

@@ -1,13 +1,12 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Easing, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useTween } from '../../lib/animation/useTween';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { between, MovingText, transition, useMoving, type Motion } from '../motion/motion';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
 import type { TextController } from './textController';
 import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SCROLL_MARGIN, SURFACE_COLOR } from './theme';
 
-/** How long the label takes to float up or settle, and its pace (the platform's usual ease). */
-const LABEL_MOVE_MS = 150;
-const LABEL_EASE = Easing.inOut(Easing.ease);
+/** How long the label takes to float up or settle, and its pace (ease in and out). */
+const LABEL_MOVE: Motion = { ms: 150, curve: [0.42, 0, 0.58, 1] };
 /** The size of the field's text, and of its label at rest. */
 const TEXT_SIZE = 16;
 /**
@@ -83,7 +82,7 @@ export function LabelledField(props: LabelledFieldProps) {
   );
 }
 
-/** The label on its own, so that only it renders again on the frames of a move. */
+/** The label on its own, so that a move renders only it, once. */
 function FloatingLabel({
   label,
   floated,
@@ -94,11 +93,9 @@ function FloatingLabel({
   color: string;
 }) {
   // The label starts where it belongs and moves only on a change, never at the first showing.
-  // Our own tween rather than Animated, which would bring its list components along with it
-  // into the browser build's start path.
-  const float = LABEL_EASE(useTween(floated ? 1 : 0, LABEL_MOVE_MS));
+  const float = useMoving(floated, LABEL_MOVE);
   return (
-    <Text
+    <MovingText
       aria-hidden
       pointerEvents="none"
       numberOfLines={1}
@@ -108,12 +105,16 @@ function FloatingLabel({
           // Cuts the outline where the label sits on it.
           backgroundColor: floated ? SURFACE_COLOR : 'transparent',
           color,
-          transform: [{ translateY: -24 * float }, { scale: 1 - (1 - FLOATED_SCALE) * float }],
+          transform: [
+            { translateY: between(float, 0, -24) },
+            { scale: between(float, 1, FLOATED_SCALE) },
+          ],
         },
+        transition(['transform'], LABEL_MOVE),
       ]}
     >
       {label}
-    </Text>
+    </MovingText>
   );
 }
 

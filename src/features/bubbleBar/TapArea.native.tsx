@@ -1,0 +1,10 @@
+import { Animated, Pressable } from 'react-native';
+import type { TapAreaProps } from './tapAreaProps';
+
+// Animated, so that the tile's moving flex reaches the view without a render of the tile.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** The platform's pressable, with Android's ink when the bar has some. */
+export function TapArea({ ink, ...rest }: TapAreaProps) {
+  return <AnimatedPressable {...rest} android_ripple={ink} />;
+}

@@ -1,0 +1,9 @@
+import type { PressableAndroidRippleConfig, StyleProp, ViewProps } from 'react-native';
+import type { MovingStyle } from '../../ui/motion/motion';
+
+export interface TapAreaProps extends Omit<ViewProps, 'style'> {
+  readonly onPress: () => void;
+  /** Ink of the ink variant; none by default, so a tap draws no splash. */
+  readonly ink?: PressableAndroidRippleConfig;
+  readonly style?: StyleProp<MovingStyle>;
+}

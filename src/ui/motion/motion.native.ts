@@ -1,0 +1,56 @@
+// On Android and iOS a moving value is an `Animated` value that `Animated.timing` runs on the
+// frame clock; the views it drives follow it without a render of their owners.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, type ViewStyle } from 'react-native';
+import type { Motion, TransitionStyle } from './motionProps';
+
+export type { Bezier, Motion, TransitionStyle } from './motionProps';
+
+export type Moving = Animated.Value;
+
+/** A view's style whose values may move. */
+export type MovingStyle = Animated.WithAnimatedValue<ViewStyle>;
+
+/**
+ * A value that moves to 1 while `on` holds, and back to 0 when it no longer does. It starts
+ * at its end state; a change mid-way runs on from where the value stands, over the share of
+ * `motion.ms` that is left to go, as a browser turns a transition around.
+ */
+export function useMoving(on: boolean, { ms, curve }: Motion): Moving {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  const [x1, y1, x2, y2] = curve;
+  useEffect(() => {
+    const target = on ? 1 : 0;
+    let run: Animated.CompositeAnimation | undefined;
+    value.stopAnimation((from) => {
+      run = Animated.timing(value, {
+        toValue: target,
+        duration: ms * Math.abs(target - from),
+        easing: Easing.bezier(x1, y1, x2, y2),
+        useNativeDriver: false,
+        // A tile or a label on its way holds back no work that waits for interactions.
+        isInteraction: false,
+      });
+      run.start();
+    });
+    return () => run?.stop();
+  }, [value, on, ms, x1, y1, x2, y2]);
+  return value;
+}
+
+/** A text whose style may move. */
+export const MovingText = Animated.Text;
+
+/** The number a style property takes between `from` (at 0) and `to` (at 1). */
+export function between(
+  moving: Moving,
+  from: number,
+  to: number,
+): Animated.AnimatedInterpolation<number> {
+  return moving.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+}
+
+/** Nothing to declare: `Animated` drives the values themselves. */
+export function transition(_properties: readonly string[], _motion: Motion): TransitionStyle {
+  return {};
+}
