@@ -274,7 +274,7 @@ test('a switch, frame by frame: the bubble at once, the weights and titles along
   const titleSize = { home: [home!.partWidth, home!.partHeight], live: [0, 0] };
 
   const transitions = await clickAndPause(page, 2);
-  // Both tiles' weights, titles' opacities and title parts' sizes move, each over 200 ms
+  // Both tiles' weights, title parts' sizes and fades and titles' opacities move, each over 200 ms
   // along the one cubic; nothing else in the bar runs.
   assert.deepEqual(
     [...new Set(transitions.map((t) => `${t.property} ${t.duration} ${t.easing}`))].sort(),
@@ -282,7 +282,7 @@ test('a switch, frame by frame: the bubble at once, the weights and titles along
       (property) => `${property} 200 cubic-bezier(0.4, 0, 0.2, 1)`,
     ),
   );
-  assert.equal(transitions.length, 8);
+  assert.equal(transitions.length, 10);
 
   // The frames along the way, then the end: the transitions finished, the bar at rest.
   const cases = [0, 0.1, 0.25, 0.5, 0.75, 0.9];
@@ -308,8 +308,9 @@ test('a switch, frame by frame: the bubble at once, the weights and titles along
     near(entering!.weight, 1150 + 600 * ease(s), 0.5, 'entering weight');
     // The leaving tile's controller stands at t = 1 − s: its weight follows the flipped ease.
     near(leaving!.weight, 1150 + 600 * flippedEase(1 - s), 0.5, 'leaving weight');
-    near(entering!.titleOpacity, ease(s), 0.005, 'entering title opacity');
-    near(leaving!.titleOpacity, flippedEase(1 - s), 0.005, 'leaving title opacity');
+    // The title's own fade inside the cross-fade's, both on the one curve.
+    near(entering!.titleOpacity, ease(s) ** 2, 0.005, 'entering title opacity');
+    near(leaving!.titleOpacity, flippedEase(1 - s) ** 2, 0.005, 'leaving title opacity');
     near(entering!.partWidth, titleSize.live[0]! * ease(s), 0.5, 'entering title width');
     near(entering!.partHeight, titleSize.live[1]! * ease(s), 0.5, 'entering title height');
     near(leaving!.partWidth, titleSize.home[0]! * flippedEase(1 - s), 0.5, 'leaving title width');

@@ -202,8 +202,9 @@ test('each frame of a switch: the entering tile on the ease, the leaving one on 
     // The leaving tile's controller runs from 1 down: at elapsed fraction s it stands at 1 − s.
     expect(home).toBeCloseTo(1150 + 600 * flippedEase(1 - s), 6);
     expect(live).toBeCloseTo(1150 + 600 * ease(s), 6);
-    expect(opacity[0]).toBeCloseTo(flippedEase(1 - s), 6);
-    expect(opacity[1]).toBeCloseTo(ease(s), 6);
+    // The title fades by its own eased value inside the cross-fade's fade on the same curve.
+    expect(opacity[0]).toBeCloseTo(flippedEase(1 - s) ** 2, 6);
+    expect(opacity[1]).toBeCloseTo(ease(s) ** 2, 6);
     // The entering title's part opens with the ease to the title's own width.
     expect(width).toBeCloseTo(80 * ease(s), 6);
   }

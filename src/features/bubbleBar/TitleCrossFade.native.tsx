@@ -28,7 +28,15 @@ export function TitleCrossFade({ eased, selected, children }: TitleCrossFadeProp
   const { width = 0, height = 0 } = natural ?? {};
   return (
     <Animated.View
-      style={[styles.box, { width: between(eased, 0, width), height: between(eased, 0, height) }]}
+      style={[
+        styles.box,
+        {
+          width: between(eased, 0, width),
+          height: between(eased, 0, height),
+          // The cross-fade's own fade, around the title's.
+          opacity: between(eased, 0, 1),
+        },
+      ]}
     >
       <Animated.View
         onLayout={measure}

@@ -4,8 +4,9 @@ import { SWITCH } from './curves';
 import type { TitleCrossFadeProps } from './titleCrossFadeProps';
 
 /**
- * The title part of a tile: the title fades in while its space opens, and out while it
- * closes, anchored at its centre. The part's size runs between nothing and the title's own
+ * The title part of a tile: a cross-fade between the title and nothing. The title, itself as
+ * opaque as the tile is selected, fades in while its space opens, and out while it closes,
+ * anchored at its centre. The part's size runs between nothing and the title's own
  * size (`max-content`), which the browser interpolates by a transition with no measuring, so
  * it is drawn right from the first render, on the server too.
  */
@@ -16,7 +17,9 @@ export function TitleCrossFade({ selected, children }: TitleCrossFadeProps) {
       style={[
         styles.part,
         selected ? styles.open : styles.closed,
-        transition(['width', 'height'], SWITCH),
+        // The cross-fade's own fade, around the title's.
+        { opacity: selected ? 1 : 0 },
+        transition(['width', 'height', 'opacity'], SWITCH),
       ]}
     >
       <View
