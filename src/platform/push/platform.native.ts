@@ -5,7 +5,7 @@ import type { PushClient } from './types';
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
 
 // Required on first use only, so that importing the app never loads the native module.
-function loadMessaging(): MessagingLibrary<ReturnType<FirebaseMessaging['getMessaging']>> {
+export function loadMessaging(): MessagingLibrary<ReturnType<FirebaseMessaging['getMessaging']>> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@react-native-firebase/messaging') as FirebaseMessaging;
 }
