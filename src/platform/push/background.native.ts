@@ -1,5 +1,5 @@
 import { setBackgroundHandler } from './firebase';
-import { loadMessaging } from './platform';
+import { loadMessaging } from './messaging';
 import type { PushHandler } from './types';
 
 /**
