@@ -91,7 +91,7 @@ describe('the native config, as a prebuild sees it, without the Google services 
     ['the preview profile', 'preview', 'production'],
     ['the production profile', 'production', 'production'],
   ])(
-    'for %s: aps-environment %s',
+    'for %s (%s): aps-environment %s',
     (_case, profile, aps) => {
       const modResults = introspect({ EAS_BUILD_PROFILE: profile });
       expect(modResults.ios.entitlements['aps-environment']).toBe(aps);
