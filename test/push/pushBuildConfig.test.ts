@@ -70,11 +70,12 @@ test('native settings that others put in the config are kept', () => {
   ]);
 });
 
-function introspect(extra: NodeJS.ProcessEnv) {
-  const env: NodeJS.ProcessEnv = { ...process.env, APP_DEV_SETTINGS: '1', ...extra };
+function introspect(profile: string | undefined) {
+  const env: NodeJS.ProcessEnv = { ...process.env, APP_DEV_SETTINGS: '1' };
   delete env['GOOGLE_SERVICES_JSON'];
   delete env['GOOGLE_SERVICE_INFO_PLIST'];
-  if (extra['EAS_BUILD_PROFILE'] === undefined) delete env['EAS_BUILD_PROFILE'];
+  delete env['EAS_BUILD_PROFILE'];
+  if (profile !== undefined) env['EAS_BUILD_PROFILE'] = profile;
   const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: path.resolve(__dirname, '../..'),
     env,
@@ -93,7 +94,7 @@ describe('the native config, as a prebuild sees it, without the Google services 
   ])(
     'for %s (%s): aps-environment %s',
     (_case, profile, aps) => {
-      const modResults = introspect({ EAS_BUILD_PROFILE: profile });
+      const modResults = introspect(profile);
       expect(modResults.ios.entitlements['aps-environment']).toBe(aps);
       expect(modResults.ios.infoPlist.UIBackgroundModes).toContain('remote-notification');
       expect(modResults.ios.podfileProperties['ios.useFrameworks']).toBe('dynamic');
