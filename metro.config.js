@@ -38,6 +38,13 @@ config.resolver.resolveRequest = meetingSdkResolver(
   __dirname,
 );
 
+// The meeting SDK's icons are SVG files that it imports as components: .svg files are
+// compiled to react-native-svg components, the way the SDK's handbook sets Metro up. The app
+// itself imports no SVG files, so the other bundles come out the same.
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
 // Build output, benchmarks' scratch space and caches are not sources: don't watch them.
 const ignoredFolders = ['dist', 'dist-[^/]*', 'bench/\\.work', '\\.cache'].map(
   (folder) => new RegExp(`^${escapeForRegExp(__dirname)}/${folder}/.*$`),

@@ -8,6 +8,11 @@
  *
  * Without them the config still evaluates, so web builds and tests run; a native prebuild
  * for a platform whose file is missing is stopped by the Firebase plugin, which names it.
+ *
+ * The iOS push entitlement follows the EAS build profile (EAS_BUILD_PROFILE): APNs'
+ * development environment for "development" and for local builds, which are signed for
+ * development; its production environment for "preview" and "production", whose builds are
+ * signed for distribution.
  */
 import type { ExpoConfig } from 'expo/config';
 import { pluginName, union, withBuildProperties, type Env } from './merge';
@@ -17,10 +22,34 @@ export const PUSH_FILE_SETTINGS = {
   ios: 'GOOGLE_SERVICE_INFO_PLIST',
 } as const;
 
+export const BUILD_PROFILE_SETTING = 'EAS_BUILD_PROFILE';
+
+const APS_ENVIRONMENTS: Readonly<Record<string, 'development' | 'production'>> = {
+  development: 'development',
+  preview: 'production',
+  production: 'production',
+};
+
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
 function given(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+export function apsEnvironment(env: Env): 'development' | 'production' {
+  const profile = given(env[BUILD_PROFILE_SETTING]);
+  if (profile === undefined) return 'development';
+  const environment = Object.hasOwn(APS_ENVIRONMENTS, profile)
+    ? APS_ENVIRONMENTS[profile]
+    : undefined;
+  if (environment === undefined) {
+    // A profile of another name would get an entitlement nobody chose for it.
+    throw new Error(
+      `Build setting ${BUILD_PROFILE_SETTING} must be one of ` +
+        `${Object.keys(APS_ENVIRONMENTS).join(', ')} (got ${JSON.stringify(profile)})`,
+    );
+  }
+  return environment;
 }
 
 export function withPushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
@@ -36,7 +65,7 @@ export function withPushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
     ios: {
       ...config.ios,
       ...(iosFile === undefined ? {} : { googleServicesFile: iosFile }),
-      entitlements: { ...config.ios?.entitlements, 'aps-environment': 'development' },
+      entitlements: { ...config.ios?.entitlements, 'aps-environment': apsEnvironment(env) },
       infoPlist: {
         ...infoPlist,
         UIBackgroundModes: union(backgroundModes, ['remote-notification']),

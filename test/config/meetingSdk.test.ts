@@ -12,7 +12,7 @@ import {
 } from '../../plugins/meetingSdk';
 
 const ROOT = '/project';
-const INSTALL_STEP = 'npm install --no-save @jitsi/react-native-sdk';
+const INSTALL_STEP = 'npm run add-meeting-sdk';
 
 interface Context {
   readonly resolveRequest: Resolve<Context>;
@@ -82,10 +82,13 @@ describe('a prebuild', () => {
   });
   afterEach(() => rmSync(projectRoot, { recursive: true, force: true }));
 
-  function installSdk(): void {
+  /** Puts the SDK in node_modules; `saved`: package.json names it too. */
+  function installSdk(saved: boolean): void {
     const dir = path.join(projectRoot, 'node_modules', MEETING_SDK);
     mkdirSync(dir, { recursive: true });
     writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: MEETING_SDK }));
+    const dependencies = saved ? { [MEETING_SDK]: '13.2.0' } : {};
+    writeFileSync(path.join(projectRoot, 'package.json'), JSON.stringify({ dependencies }));
   }
 
   /** Runs the plugin's native-project step for `platform` as a prebuild would. */
@@ -116,11 +119,21 @@ describe('a prebuild', () => {
     },
   );
 
+  test.each(['android', 'ios'] as const)(
+    'for %s with the SDK installed but not in package.json stops: it would not be linked',
+    async (platform) => {
+      installSdk(false);
+      await expect(prebuild({}, platform)).rejects.toThrow(
+        /package\.json does not name it.*npm run add-meeting-sdk/,
+      );
+    },
+  );
+
   test.each([
-    ['with the SDK installed', true, {}],
+    ['with the SDK installed and saved', true, {}],
     ['with the stand-in asked for', false, { MEETING_SDK_STAND_IN: '1' }],
   ])('goes on %s', async (_case, installed, env) => {
-    if (installed) installSdk();
+    if (installed) installSdk(true);
     await expect(prebuild(env, 'android')).resolves.toBeDefined();
     await expect(prebuild(env, 'ios')).resolves.toBeDefined();
   });

@@ -1,11 +1,13 @@
 import type { IOSPermissions, RemoteMessage } from '@react-native-firebase/messaging';
 import {
   FirebasePushClient,
+  setBackgroundHandler,
   type MessagingLibrary,
   type PushPlatform,
 } from '../../src/platform/push/firebase';
 import { TopicNameError } from '../../src/platform/push/topicName';
 import type { PushHandlers, PushMessage } from '../../src/platform/push';
+import { onBackgroundMessage } from '../../src/features/push/handlers';
 import { Message } from '../../src/features/push/Message';
 import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
 
@@ -18,7 +20,19 @@ class StandInLibrary implements MessagingLibrary<Handle> {
   readonly permissions: IOSPermissions[] = [];
   readonly listeners: Record<'message' | 'opened', Listener[]> = { message: [], opened: [] };
   initial: RemoteMessage | null = null;
+  /** iOS: the device's registration for remote messages, and its APNs token. */
+  registered = true;
+  apnsToken: string | null = 'apns-token';
+  registrationFailure: Error | undefined;
+  tokenListeners: ((token: string) => unknown)[] = [];
+  readonly background: ((message: RemoteMessage) => Promise<unknown>)[] = [];
   private readonly handle: Handle = { app: 'stand-in' };
+
+  /** The device gets an APNs token (or none yet); Firebase gets a new registration token. */
+  tokenRefresh(apnsToken: string | null) {
+    this.apnsToken = apnsToken;
+    [...this.tokenListeners].forEach((listener) => listener('fcm-token'));
+  }
 
   getMessaging(): Handle {
     this.calls.push('getMessaging');
@@ -53,6 +67,34 @@ class StandInLibrary implements MessagingLibrary<Handle> {
     this.calls.push('requestPermission');
     this.permissions.push(permissions);
     return 1;
+  }
+  isDeviceRegisteredForRemoteMessages(messaging: Handle) {
+    this.check(messaging);
+    return this.registered;
+  }
+  async registerDeviceForRemoteMessages(messaging: Handle) {
+    this.check(messaging);
+    this.calls.push('registerDeviceForRemoteMessages');
+    if (this.registrationFailure !== undefined) throw this.registrationFailure;
+    this.registered = true;
+  }
+  async getAPNSToken(messaging: Handle) {
+    this.check(messaging);
+    return this.apnsToken;
+  }
+  onTokenRefresh(messaging: Handle, listener: (token: string) => unknown) {
+    this.check(messaging);
+    this.tokenListeners.push(listener);
+    return () => {
+      this.tokenListeners = this.tokenListeners.filter((other) => other !== listener);
+    };
+  }
+  setBackgroundMessageHandler(
+    messaging: Handle,
+    handler: (message: RemoteMessage) => Promise<unknown>,
+  ) {
+    this.check(messaging);
+    this.background.push(handler);
   }
 }
 
@@ -94,12 +136,13 @@ test('the shell set-up drives the library in order; the launch message is asked 
   const messages: Message[] = [];
   setUpPushNotifications(client, { append: (message) => void messages.push(message) });
   await settle();
+  // On iOS "noti" waits for the APNs token, which is already there.
   expect(library.calls).toEqual([
     'getMessaging',
-    'subscribeToTopic noti',
     'onMessage',
     'onNotificationOpenedApp',
     'requestPermission',
+    'subscribeToTopic noti',
   ]);
   expect(library.permissions).toEqual([
     { sound: true, alert: true, badge: true, provisional: false },
@@ -111,6 +154,90 @@ test('the shell set-up drives the library in order; the launch message is asked 
   expect(library.calls.slice(5)).toEqual(['getInitialNotification']);
   expect(lines).toEqual(['done', 'onLaunch: {data: {title: Welcome, body: back}}']);
   expect(messages).toEqual([new Message('Welcome', 'back')]);
+});
+
+describe('the topic subscriptions', () => {
+  const subscriptions = (library: StandInLibrary) =>
+    library.calls.filter((call) => call.startsWith('subscribeToTopic'));
+
+  test.each([
+    [
+      'android: first, as set-up asks',
+      'android',
+      true,
+      ['getMessaging', 'subscribeToTopic noti', 'onMessage', 'onNotificationOpenedApp'],
+    ],
+    [
+      'an iOS device not registered yet: registers, then subscribes',
+      'ios',
+      false,
+      [
+        'getMessaging',
+        'registerDeviceForRemoteMessages',
+        'onMessage',
+        'onNotificationOpenedApp',
+        'requestPermission',
+        'subscribeToTopic noti',
+      ],
+    ],
+  ])('on %s', async (_case, os, registered, calls) => {
+    const { client, library } = makeClient(os, os === 'ios' ? '17.0' : 34);
+    library.registered = registered;
+    setUpPushNotifications(client, { append: () => {} });
+    await settle();
+    expect(library.calls).toEqual(calls);
+    expect(lines).toEqual(['done']);
+  });
+
+  test('on iOS wait for an APNs token that comes later, then go out once each, in order', async () => {
+    const { client, library } = makeClient('ios');
+    library.apnsToken = null;
+    setUpPushNotifications(client, { append: () => {} });
+    const userTopic = client.subscribeToTopic('noti-7');
+    await settle();
+    library.tokenRefresh(null);
+    await settle();
+    expect(subscriptions(library)).toEqual([]);
+
+    library.tokenRefresh('apns-token');
+    await userTopic;
+    expect(subscriptions(library)).toEqual(['subscribeToTopic noti', 'subscribeToTopic noti-7']);
+    expect(library.tokenListeners).toEqual([]);
+    await client.subscribeToTopic('noti-8');
+    expect(subscriptions(library)).toHaveLength(3);
+  });
+
+  test('on iOS a failed registration fails the subscription; the next one asks again', async () => {
+    const { client, library } = makeClient('ios');
+    library.registered = false;
+    library.registrationFailure = new Error('no APNs environment');
+    await expect(client.subscribeToTopic('noti')).rejects.toThrow('no APNs environment');
+    expect(library.tokenListeners).toEqual([]);
+
+    library.registrationFailure = undefined;
+    await client.subscribeToTopic('noti-7');
+    expect(library.calls.filter((call) => call === 'registerDeviceForRemoteMessages')).toHaveLength(
+      2,
+    );
+    expect(subscriptions(library)).toEqual(['subscribeToTopic noti-7']);
+  });
+});
+
+test('a background message is logged; a failing handler is logged and answers Firebase', async () => {
+  const library = new StandInLibrary();
+  setBackgroundHandler(() => library, onBackgroundMessage);
+  await library.background[0]!({ data: { title: 'Later' } });
+  setBackgroundHandler(
+    () => library,
+    async () => {
+      throw new Error('no map');
+    },
+  );
+  await expect(library.background[1]!({})).resolves.toBeUndefined();
+  expect(lines).toEqual([
+    'onBackgroundMessage: {data: {title: Later}}',
+    'push background handler failed: no map',
+  ]);
 });
 
 test('events reach the latest handlers; listeners and the launch question are set up once', async () => {
@@ -237,8 +364,10 @@ test('without a Firebase app the client reports failures and never throws', asyn
   expect(() => setUpPushNotifications(client, { append: () => {} })).not.toThrow();
   await expect(client.subscribeToTopic('noti-1')).rejects.toThrow('No Firebase App');
   await expect(client.requestPermission(PERMISSION_SETTINGS)).rejects.toThrow('No Firebase App');
+  setBackgroundHandler(() => library, onBackgroundMessage);
   expect(lines).toEqual([
     'done',
+    "push set-up failed: No Firebase App '[DEFAULT]' has been created",
     "push set-up failed: No Firebase App '[DEFAULT]' has been created",
   ]);
 });

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { withPushNativeBuild } from '../../plugins/push';
+import { apsEnvironment, withPushNativeBuild } from '../../plugins/push';
 
 const base: ExpoConfig = { name: 'App', slug: 'app' };
 
@@ -70,18 +70,44 @@ test('native settings that others put in the config are kept', () => {
   ]);
 });
 
-test('the native config evaluates without the Google services files', () => {
+function introspect(profile: string | undefined) {
   const env: NodeJS.ProcessEnv = { ...process.env, APP_DEV_SETTINGS: '1' };
   delete env['GOOGLE_SERVICES_JSON'];
   delete env['GOOGLE_SERVICE_INFO_PLIST'];
+  delete env['EAS_BUILD_PROFILE'];
+  if (profile !== undefined) env['EAS_BUILD_PROFILE'] = profile;
   const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: path.resolve(__dirname, '../..'),
     env,
     encoding: 'utf8',
   });
-  expect(result.status).toBe(0);
-  const modResults = JSON.parse(result.stdout)._internal.modResults;
-  expect(modResults.ios.entitlements['aps-environment']).toBe('development');
-  expect(modResults.ios.infoPlist.UIBackgroundModes).toContain('remote-notification');
-  expect(modResults.ios.podfileProperties['ios.useFrameworks']).toBe('dynamic');
-}, 60_000);
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout)._internal.modResults;
+}
+
+describe('the native config, as a prebuild sees it, without the Google services files', () => {
+  test.each([
+    ['a local build', undefined, 'development'],
+    ['the development profile', 'development', 'development'],
+    ['the preview profile', 'preview', 'production'],
+    ['the production profile', 'production', 'production'],
+  ])(
+    'for %s (%s): aps-environment %s',
+    (_case, profile, aps) => {
+      const modResults = introspect(profile);
+      expect(modResults.ios.entitlements['aps-environment']).toBe(aps);
+      expect(modResults.ios.infoPlist.UIBackgroundModes).toContain('remote-notification');
+      expect(modResults.ios.podfileProperties['ios.useFrameworks']).toBe('dynamic');
+    },
+    60_000,
+  );
+});
+
+test.each(['staging', 'constructor', 'Production'])(
+  'a build profile of another name (%s) stops the build, naming the setting',
+  (profile) => {
+    expect(() => apsEnvironment({ EAS_BUILD_PROFILE: profile })).toThrow(
+      'Build setting EAS_BUILD_PROFILE must be one of development, preview, production',
+    );
+  },
+);

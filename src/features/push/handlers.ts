@@ -1,5 +1,5 @@
 import { log } from '../../lib/log';
-import type { PushHandlers, PushMessage } from '../../platform/push';
+import type { PushHandler, PushHandlers, PushMessage } from '../../platform/push';
 import { Message } from './Message';
 import { valueText } from '../../lib/valueText';
 
@@ -46,3 +46,8 @@ export function createPushHandlers(target: MessageListTarget): PushHandlers {
     },
   };
 }
+
+/** A message that arrived while the app was in the background: logged, not recorded. */
+export const onBackgroundMessage: PushHandler = async (message) => {
+  log(`onBackgroundMessage: ${valueText(message)}`);
+};

@@ -1,2 +1,2 @@
 export { Message } from './Message';
-export { setUpPushNotifications } from './setUpPush';
+export { setUpBackgroundPush, setUpPushNotifications } from './setUpPush';

@@ -1,6 +1,7 @@
 import { log } from '../../lib/log';
 import type { PushClient, PushPermissionSettings } from '../../platform/push';
-import { createPushHandlers, type MessageListTarget } from './handlers';
+import { setBackgroundPushHandler } from '../../platform/push/background';
+import { createPushHandlers, onBackgroundMessage, type MessageListTarget } from './handlers';
 
 /** The topic every installation listens on. */
 export const ALL_USERS_TOPIC = 'noti';
@@ -31,4 +32,9 @@ export function setUpPushNotifications(client: PushClient, target: MessageListTa
   log('done');
   client.configure(createPushHandlers(target));
   client.requestPermission(PERMISSION_SETTINGS).catch(ignoreOutcome);
+}
+
+/** Installs the handler for messages that arrive in the background; run before the root is. */
+export function setUpBackgroundPush(): void {
+  setBackgroundPushHandler(onBackgroundMessage);
 }

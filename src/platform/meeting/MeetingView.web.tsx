@@ -1,13 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
 import type { ExternalApi } from './externalApi';
 import { externalApiScriptUrl, loadExternalApi } from './externalApiLoader';
+import { MEETING_LOAD_FAILED, MeetingLoadFailed } from './MeetingLoadFailed';
 import type { MeetingViewProps } from './types';
 import { webMeetingOptions } from './webMeetingOptions';
-
-const LOAD_FAILED = 'The meeting could not be loaded.';
 
 /**
  * The meeting in a frame drawn by Jitsi's IFrame API, whose script comes from the meeting
@@ -37,7 +36,7 @@ export function MeetingView({ request, onClose }: MeetingViewProps) {
       })
       .catch((error: unknown) => {
         if (ended) return;
-        log(`${LOAD_FAILED} ${errorText(error)}`);
+        log(`${MEETING_LOAD_FAILED} ${errorText(error)}`);
         setFailed(true);
       });
     return () => {
@@ -53,24 +52,9 @@ export function MeetingView({ request, onClose }: MeetingViewProps) {
   return (
     <View style={styles.fill}>
       <div ref={host} style={{ width: '100%', height: '100%' }} />
-      {failed && (
-        <View style={styles.message}>
-          <Text role="alert" style={styles.text}>
-            {LOAD_FAILED}
-          </Text>
-        </View>
-      )}
+      {failed && <MeetingLoadFailed />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  message: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,16 +1,13 @@
-// eslint-disable-next-line import/no-unresolved -- metro.config.js resolves it (the SDK or our stand-in)
-import { JitsiMeeting } from '@jitsi/react-native-sdk';
+import { loadSdkMeeting } from './loadSdkMeeting';
+import { MEETING_LOAD_FAILED } from './MeetingLoadFailed';
 import { joinFailed, joinSucceeded } from './results';
 import { MEETING_COMPONENT_MISSING } from './standIn/message';
 import type { MeetingClient, MeetingPresenter } from './types';
 
-// True when metro has resolved the SDK to our stand-in (a build without the SDK).
-const sdkMissing =
-  (JitsiMeeting as { meetingComponentMissing?: boolean }).meetingComponentMissing === true;
-
 /**
  * Joins by presenting the meeting screen, where the SDK's meeting component (`MeetingView`)
- * joins the room as it mounts. Without the SDK the screen says so and the join is a failure.
+ * joins the room as it mounts. Without the SDK, or when it cannot be loaded, the screen says
+ * so and the join is a failure.
  */
 export function createPlatformMeetingClient(present: MeetingPresenter): MeetingClient {
   return {
@@ -18,7 +15,13 @@ export function createPlatformMeetingClient(present: MeetingPresenter): MeetingC
       if (!present(request)) {
         return joinFailed(new Error('The meeting screen cannot be shown yet.'));
       }
-      if (sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
+      let sdk: Awaited<ReturnType<typeof loadSdkMeeting>>;
+      try {
+        sdk = await loadSdkMeeting();
+      } catch (error) {
+        return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: error }));
+      }
+      if (sdk.sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
       return joinSucceeded('The meeting screen is open.');
     },
   };

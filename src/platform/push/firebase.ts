@@ -2,7 +2,7 @@ import type { IOSPermissions, RemoteMessage } from '@react-native-firebase/messa
 import { log } from '../../lib/log';
 import { remoteMessageToPushMessage } from './remoteMessage';
 import { isValidTopicName, TopicNameError } from './topicName';
-import type { PushClient, PushHandlers, PushPermissionSettings } from './types';
+import type { PushClient, PushHandler, PushHandlers, PushPermissionSettings } from './types';
 import { errorText } from '../../lib/errorText';
 
 /** The part of the modular Firebase messaging API this client uses; `M` is its handle. */
@@ -13,6 +13,14 @@ export interface MessagingLibrary<M> {
   onNotificationOpenedApp(messaging: M, listener: (message: RemoteMessage) => unknown): () => void;
   getInitialNotification(messaging: M): Promise<RemoteMessage | null>;
   requestPermission(messaging: M, permissions: IOSPermissions): Promise<unknown>;
+  isDeviceRegisteredForRemoteMessages(messaging: M): boolean;
+  registerDeviceForRemoteMessages(messaging: M): Promise<void>;
+  getAPNSToken(messaging: M): Promise<string | null>;
+  onTokenRefresh(messaging: M, listener: (token: string) => unknown): () => void;
+  setBackgroundMessageHandler(
+    messaging: M,
+    handler: (message: RemoteMessage) => Promise<unknown>,
+  ): void;
 }
 
 /** What the client needs to know of, and ask from, the device. */
@@ -38,6 +46,7 @@ export class FirebasePushClient<M> implements PushClient {
   private messaging: M | undefined;
   private handlers: PushHandlers | undefined;
   private listening = false;
+  private apnsToken: Promise<void> | undefined;
 
   constructor(
     private readonly loadLibrary: () => MessagingLibrary<M>,
@@ -53,7 +62,40 @@ export class FirebasePushClient<M> implements PushClient {
   async subscribeToTopic(topic: string): Promise<void> {
     if (!isValidTopicName(topic)) throw new TopicNameError(topic);
     const { lib, messaging } = this.library();
+    if (this.platform.os === 'ios') await this.hasApnsToken(lib, messaging);
     await lib.subscribeToTopic(messaging, topic);
+  }
+
+  /**
+   * iOS: settles once the device is registered for remote messages and has its APNs token.
+   * A subscription asked for before then would fail ("No APNS token specified"). The token
+   * may come later; Firebase then gets a new registration token, so each refresh looks again.
+   */
+  private hasApnsToken(lib: MessagingLibrary<M>, messaging: M): Promise<void> {
+    this.apnsToken ??= new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        stop();
+        outcome();
+      };
+      const fail = (error: unknown) => settle(() => reject(error));
+      const look = () =>
+        lib.getAPNSToken(messaging).then((token) => {
+          if (token != null) settle(resolve);
+        });
+      const stop = lib.onTokenRefresh(messaging, () => void look().catch(fail));
+      const registered = lib.isDeviceRegisteredForRemoteMessages(messaging)
+        ? Promise.resolve()
+        : lib.registerDeviceForRemoteMessages(messaging);
+      registered.then(look).catch(fail);
+    }).catch((error: unknown) => {
+      // Not for good: the next subscription asks again.
+      this.apnsToken = undefined;
+      throw error;
+    });
+    return this.apnsToken;
   }
 
   /**
@@ -108,5 +150,25 @@ export class FirebasePushClient<M> implements PushClient {
     } catch (error) {
       report(error);
     }
+  }
+}
+
+/**
+ * Hands each message that arrives while the app is in the background, or not running, to
+ * `handler`. Its failure is logged and goes no further.
+ */
+export function setBackgroundHandler<M>(
+  loadLibrary: () => MessagingLibrary<M>,
+  handler: PushHandler,
+): void {
+  try {
+    const lib = loadLibrary();
+    lib.setBackgroundMessageHandler(lib.getMessaging(), (remote) =>
+      handler(remoteMessageToPushMessage(remote)).catch((error: unknown) =>
+        log(`push background handler failed: ${errorText(error)}`),
+      ),
+    );
+  } catch (error) {
+    log(`push set-up failed: ${errorText(error)}`);
   }
 }

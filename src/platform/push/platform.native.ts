@@ -1,14 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import { FirebasePushClient, type MessagingLibrary, type PushPlatform } from './firebase';
+import { FirebasePushClient, type PushPlatform } from './firebase';
+import { loadMessaging } from './messaging';
 import type { PushClient } from './types';
-
-type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
-
-// Required on first use only, so that importing the app never loads the native module.
-function loadMessaging(): MessagingLibrary<ReturnType<FirebaseMessaging['getMessaging']>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@react-native-firebase/messaging') as FirebaseMessaging;
-}
 
 const devicePlatform: PushPlatform = {
   os: Platform.OS,

@@ -1,0 +1,4 @@
+import type { PushHandler } from './types';
+
+// The web receives no push messages.
+export function setBackgroundPushHandler(_handler: PushHandler): void {}
