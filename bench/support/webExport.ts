@@ -16,7 +16,7 @@ export const ROOT = path.resolve(__dirname, '../..');
 export const WORK = path.join(ROOT, 'bench/.work');
 
 /**
- * The browser build of the project in `cwd` into `outDir`: the app's as `npm run export:web`
+ * The browser build of the project in `cwd` into `outDir`: the app's as `npm run build:web`
  * makes it (scripts/exportWeb.ts), the blank app's with Expo's defaults.
  */
 export function exportWeb(

@@ -2,6 +2,7 @@
 // `expo start`, `expo export`, prebuild and EAS build) and metro.config.js (loaded for every
 // bundle, before the transform workers that inline the settings).
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -60,6 +61,19 @@ describe('app.config.ts', () => {
     },
     60_000,
   );
+});
+
+describe('npm run build:web, the hosting build', () => {
+  test('takes no development defaults: without settings it stops, naming all four', () => {
+    const result = spawnSync('npm', ['run', 'build:web', '--', 'dist-refused'], {
+      cwd: ROOT,
+      env: bareEnv(),
+      encoding: 'utf8',
+    });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr + result.stdout).toContain(ALL_MISSING);
+    expect(existsSync(path.join(ROOT, 'dist-refused', 'index.html'))).toBe(false);
+  }, 60_000);
 });
 
 describe('metro.config.js', () => {
