@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { valueText } from '../../lib/valueText';
-import { expectPush, pushLiveClass } from '../../navigation/routes';
+import { loadStackAhead, pushLiveClass } from '../../navigation/navigate';
 import {
   getHttpClient,
   readAnswerText,
@@ -209,9 +209,12 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},
     );
-    // A granted sign-in pushes the live-class screen: fetched while the answers are awaited,
-    // once the login request has gone out.
-    expectPush();
+    // A granted sign-in pushes the live-class screen: in the browser the stack and the screen
+    // are chunks of their own, fetched while the answers are awaited (tried again at the push).
+    loadStackAhead();
+    import('../liveClass').catch((error: unknown) =>
+      log(`live-class screens not fetched: ${String(error)}`),
+    );
   };
 
   build({ statusMessage }: LoginScreenFields): ReactNode {
