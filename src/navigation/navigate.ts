@@ -1,5 +1,4 @@
 import type { StackActionType } from '@react-navigation/native';
-import { inCommitOfItsOwn } from './inCommitOfItsOwn';
 import { navigationRef } from './navigationRef';
 import { whenStackReady } from './stackAhead';
 
@@ -24,7 +23,7 @@ const replace = (name: 'Meeting', params: object): StackActionType => ({
 export function pushLiveClass(): void {
   const pushOnto = () => {
     const stack = navigationRef.current;
-    if (stack?.isReady()) inCommitOfItsOwn(() => stack.dispatch(push('LiveClass')));
+    if (stack?.isReady()) stack.dispatch(push('LiveClass'));
   };
   if (navigationRef.current?.isReady()) pushOnto();
   else whenStackReady().then(pushOnto, () => {});
@@ -38,9 +37,7 @@ export function showMeeting(meetingId: string): boolean {
   const stack = navigationRef.current;
   if (!stack?.isReady()) return false;
   const onTop = stack.getCurrentRoute()?.name === 'Meeting';
-  inCommitOfItsOwn(() =>
-    stack.dispatch(onTop ? replace('Meeting', { meetingId }) : push('Meeting', { meetingId })),
-  );
+  stack.dispatch(onTop ? replace('Meeting', { meetingId }) : push('Meeting', { meetingId }));
   return true;
 }
 
