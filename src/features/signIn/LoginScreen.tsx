@@ -4,6 +4,7 @@ import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { valueText } from '../../lib/valueText';
 import { loadStackAhead, pushLiveClass } from '../../navigation/navigate';
+import { prefetchLiveClass } from './prefetchLiveClass';
 import {
   getHttpClient,
   readAnswerText,
@@ -210,11 +211,9 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       () => {},
     );
     // A granted sign-in pushes the live-class screen: in the browser the stack and the screen
-    // are chunks of their own, fetched while the answers are awaited (tried again at the push).
+    // are chunks of their own, fetched while the answers are awaited.
     loadStackAhead();
-    import('../liveClass').catch((error: unknown) =>
-      log(`live-class screens not fetched: ${String(error)}`),
-    );
+    prefetchLiveClass();
   };
 
   build({ statusMessage }: LoginScreenFields): ReactNode {
