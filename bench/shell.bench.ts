@@ -1,7 +1,7 @@
 // The shell and its bottom bar in the browser build, against a blank Expo app built by this
-// bench from bench/fixtures/blank: the scripts start-up loads and every chunk, the time to the
-// first frame that shows the bar (and the bar with its icons drawn), and how ten tab switches
-// run at 4× CPU throttling; at 1× CPU, how long the bubble's movement is seen.
+// bench from bench/fixtures/blank: the scripts start-up loads and every chunk, and how ten tab
+// switches run at 4× CPU throttling; at 1× CPU, how long the bubble's movement is seen. (The
+// start-up times are in startup.bench.ts.)
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
@@ -9,12 +9,10 @@ import { serveStatic } from '../e2e/support/staticServer';
 import { startDevService } from '../server/devService';
 import {
   ACTIVITY_RECORDER,
-  BAR_WITH_ICONS_SHOWN,
   figuresAfterClicks,
   fingerTap,
   firstFrameWith,
   frameSampler,
-  medianTimesToFirstFrame,
   openThrottledPage,
   reactCommitProbe,
   readActivity,
@@ -39,16 +37,12 @@ import {
 const PORT = Number(process.env.BENCH_SHELL_PORT ?? 8815);
 const SERVICE = `http://127.0.0.1:${PORT}`;
 const CPU_RATE = 4;
-const FIRST_FRAME_RUNS = 5;
 const SWITCHES = 10;
 /** The bubble moves for 200 ms; a frame or two more lets the last one land. */
 const ANIMATION_WINDOW_MS = 250;
 const PAUSE_BETWEEN_SWITCHES_MS = 500;
 
 const BAR = '[role="tablist"]';
-/** The bar the app's scripts drew, not the copy of the first frame that index.html holds. */
-const LIVE_BAR_SHOWN = `[...document.querySelectorAll('${BAR}')].some((bar) => !bar.closest('[data-first-frame]') && bar.getBoundingClientRect().height > 0)`;
-const BLANK_TEXT_SHOWN = `document.body?.textContent.includes('Open up App.tsx')`;
 /** Which page is in the document: "live" (the sign-in form), "home" (the web view pane) or "". */
 const PAGE_SHOWN = `document.querySelector('input[aria-label="Email*"]')?.checkVisibility() ? 'live' : document.querySelector('[data-testid="web-view-pane-body"]')?.checkVisibility() ? 'home' : ''`;
 /** The first tile's weight as drawn: it changes at every frame of the bubble's movement. */
@@ -170,18 +164,6 @@ export async function run(): Promise<BenchRow[]> {
   const blank = await serveStatic(blankDist);
   const browser = await launchChromium();
   try {
-    const [appFirst = NaN, appIcons = NaN, blankFirst = NaN] = await medianTimesToFirstFrame(
-      browser,
-      [
-        { url: app.url, shownExpression: LIVE_BAR_SHOWN },
-        { url: app.url, shownExpression: BAR_WITH_ICONS_SHOWN },
-        { url: blank.url, shownExpression: BLANK_TEXT_SHOWN },
-      ],
-      CPU_RATE,
-      FIRST_FRAME_RUNS,
-    );
-    // The live shell's, in the root element: the first frame's hidden copy may still be in the
-    // page beside it.
     const tabTarget = (i: number) =>
       `#root [role="tab"][aria-label$="Tab ${i % 2 === 0 ? 2 : 1} of 2"]`;
     const barReady = (page: Page) => page.locator(`#root ${BAR}`).waitFor();
@@ -265,19 +247,6 @@ export async function run(): Promise<BenchRow[]> {
         value: kb(appTotal.gzip),
         reference: `blank ${kb(blankTotal.gzip)} (${blankChunks.length} chunks)`,
         ratio: ratio(appTotal.gzip, blankTotal.gzip),
-      },
-      {
-        figure: `shell: first frame with the live bar, drawn by the app's scripts (${CPU_RATE}× CPU, median of ${FIRST_FRAME_RUNS})`,
-        value: ms(appFirst),
-        reference: `blank first text ${ms(blankFirst)}`,
-        ratio: ratio(appFirst, blankFirst),
-      },
-      {
-        figure: `shell: first frame with the bar and its icons drawn (${CPU_RATE}× CPU, median of ${FIRST_FRAME_RUNS})`,
-        value: ms(appIcons),
-        reference: `blank first text ${ms(blankFirst)}`,
-        ratio: ratio(appIcons, blankFirst),
-        target: '≤ 1.2× blank',
       },
       {
         figure: `shell: tap to the new selection shown (bubble, icons), median / worst (${during})`,

@@ -111,11 +111,9 @@ function exportedPolicy(): Record<string, string[]> {
 test('the export carries the policy; the app runs under it and other scripts are refused', async () => {
   const { page } = app();
   const policy = exportedPolicy();
-  // The app's scripts, the meeting server's API script and, by its hash, the one inline
-  // script of index.html (it hides the first-frame copy once the app has drawn, then removes it).
-  const hashes = inlineScriptHashes(readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8'));
-  assert.equal(hashes.length, 1);
-  assert.deepEqual(policy['script-src'], ["'self'", MEETING_SCRIPT, `'${hashes[0]}'`]);
+  // The app's scripts and the meeting server's API script; index.html holds no inline script.
+  assert.deepEqual(inlineScriptHashes(readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8')), []);
+  assert.deepEqual(policy['script-src'], ["'self'", MEETING_SCRIPT]);
   assert.ok(!policy['default-src']!.includes('*'));
 
   // Home's site frame, the sign-in exchange and the live-class screen, with nothing refused.

@@ -5,5 +5,3 @@ import type { StatefulWidget } from './lib/stateful';
 export const newLiveClass = (): StatefulWidget => new LiveClass();
 
 export const MeetingRoute = MeetingScreen;
-
-export function prefetchLiveClassScreens(): void {}

@@ -1,31 +1,44 @@
 // In the browser the live-class and meeting screens (and the meeting library's binding) are a
-// chunk of their own: start-up does not wait for them, and the app fetches them once a
-// sign-in has started, while its answers are awaited.
-import { Suspense } from 'react';
+// chunk of their own: start-up does not wait for them. The sign-in fetches them while its
+// answers are awaited; a screen pushed before they are in waits for them.
+import { StyleSheet, View } from 'react-native';
 import { log } from './lib/log';
-import { OnDemand, OnDemandWidget, useOnDemand } from './lib/onDemand';
+import { OnDemand, OnDemandView, OnDemandWidget } from './lib/onDemand';
+import { reloadForNewBuild } from './lib/reloadForNewBuild';
 import type { StatefulWidget } from './lib/stateful';
-import type { MeetingScreenProps } from './navigation/AppNavigatorProps';
+import type { MeetingScreenProps } from './navigation/routes';
+import { StatusMessage } from './ui/form/StatusMessage';
 
-const screens = new OnDemand(() => import('./features/liveClass'));
+const screens = new OnDemand(
+  () => import('./features/liveClass'),
+  (error) => {
+    log(`live-class screens not loaded: ${String(error)}`);
+    reloadForNewBuild(error).catch(() => {});
+  },
+);
 
-export const newLiveClass = (): StatefulWidget =>
-  new OnDemandWidget(screens, ({ LiveClass }) => new LiveClass());
-
-export function MeetingRoute(props: MeetingScreenProps) {
+/** In place of a screen whose code could not be loaded; the next push tries again. */
+function NotLoaded() {
   return (
-    <Suspense fallback={null}>
-      <LoadedMeetingScreen {...props} />
-    </Suspense>
+    <View style={styles.notLoaded}>
+      <StatusMessage text="This screen could not be loaded. Go back and try again." />
+    </View>
   );
 }
 
-function LoadedMeetingScreen(props: MeetingScreenProps) {
-  const { MeetingScreen } = useOnDemand(screens);
-  return <MeetingScreen {...props} />;
+export const newLiveClass = (): StatefulWidget =>
+  new OnDemandWidget(screens, ({ LiveClass }) => new LiveClass(), <NotLoaded />);
+
+export function MeetingRoute(props: MeetingScreenProps) {
+  return (
+    <OnDemandView
+      module={screens}
+      failed={<NotLoaded />}
+      render={({ MeetingScreen }) => <MeetingScreen {...props} />}
+    />
+  );
 }
 
-export function prefetchLiveClassScreens(): void {
-  // A failed fetch is tried again when a screen is pushed.
-  screens.load().catch((error: unknown) => log(`live-class screens not fetched: ${String(error)}`));
-}
+const styles = StyleSheet.create({
+  notLoaded: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: '#ffffff' },
+});

@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { MyApp } from './features/shell';
-import { newLiveClass, MeetingRoute, prefetchLiveClassScreens } from './liveClassScreens';
+import { MeetingRoute, newLiveClass } from './liveClassScreens';
 import { AppNavigator } from './navigation/AppNavigator';
-import { onPushExpected } from './navigation/routes';
 
 /** The entry function: hands the toolkit the application root, and nothing else. */
 export function main(): void {
@@ -16,8 +15,6 @@ export function main(): void {
  */
 export function AppRoot() {
   const [home] = useState(() => new MyApp());
-  // The screens a sign-in opens are fetched once one has started, not at start-up.
-  useEffect(() => onPushExpected(prefetchLiveClassScreens), []);
   return (
     <StrictMode>
       <AppNavigator home={home} liveClass={newLiveClass} meeting={MeetingRoute} />

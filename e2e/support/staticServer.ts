@@ -30,7 +30,10 @@ export interface StaticServerOptions {
   readonly gzip?: boolean;
 }
 
-/** Serves a web export on 127.0.0.1; unknown paths get index.html (client-side routes). */
+/**
+ * Serves a web export on 127.0.0.1; unknown paths get index.html (client-side routes), but for
+ * the export's scripts and assets, which are 404 when missing.
+ */
 export async function serveStatic(
   root: string,
   { port = 0, gzip = false }: StaticServerOptions = {},
@@ -48,6 +51,12 @@ export async function serveStatic(
       if (statSync(file).isDirectory()) file = path.join(file, 'index.html');
       statSync(file);
     } catch {
+      // A missing script or asset is gone, as on a production host (a new deployment renames
+      // them); any other address is one of the app's own and gets its page.
+      if (pathname.startsWith('/_expo/') || pathname.startsWith('/assets/')) {
+        res.writeHead(404).end();
+        return;
+      }
       file = path.join(base, 'index.html');
     }
     const ext = path.extname(file);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WidgetHost } from '../lib/stateful';
-import type { AppNavigatorProps } from './AppNavigatorProps';
 import { RootStack } from './RootStack';
+import type { AppNavigatorProps } from './routes';
 import { startMetrics } from './startMetrics';
 
-export type { AppNavigatorProps, MeetingScreenProps } from './AppNavigatorProps';
+export type { AppNavigatorProps, MeetingScreenProps } from './routes';
 
-/** The application root: a native navigation stack whose first, lowest screen is `home`. */
+/** The application root: a navigation stack whose first, lowest screen is `home`. */
 export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
   const [ShellRoute] = useState(() => {
     const Shell = () => <WidgetHost widget={home} />;

@@ -1,53 +1,34 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OnDemand } from '../lib/onDemand';
 import { WidgetHost } from '../lib/stateful';
-import { FormTypeWarmUp } from '../ui/form/FormTypeWarmUp';
-import type { AppNavigatorProps } from './AppNavigatorProps';
-import { onPushExpected } from './routes';
 import type { RootStackProps } from './RootStack';
+import type { AppNavigatorProps } from './routes';
+import { loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
 import { startMetrics } from './startMetrics';
 
-export type { AppNavigatorProps, MeetingScreenProps } from './AppNavigatorProps';
-
-// The navigation library is not needed to draw the shell: it is a chunk of its own, fetched
-// when a push is expected (a sign-in has started), or at a push that comes before it.
-const stackModule = new OnDemand(() => import('./RootStack'));
+export type { AppNavigatorProps, MeetingScreenProps } from './routes';
 
 function EmptyBottom() {
   return null;
 }
 
+const loadedStack = () => stackModule.loaded?.module;
+
 /**
  * The application root in the browser: the shell is drawn at once, outside the navigation
- * stack, and the stack lies over it with a see-through, empty first screen. While only that
- * screen is on the stack, the shell takes the taps; a pushed screen covers the shell, which
- * assistive technology then skips. The shell never remounts, so a page keeps its state under
- * the screens pushed over it, as on a native stack.
+ * stack, and the stack, once its code is in, lies over it with a see-through, empty first
+ * screen. While only that screen is on the stack, the shell takes the taps; a pushed screen
+ * covers the shell, which assistive technology then skips. The shell never remounts, so a page
+ * keeps its state under the screens pushed over it, as on a native stack.
  */
 export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
-  const [stack, setStack] = useState<typeof import('./RootStack') | undefined>(
-    stackModule.loaded?.module,
-  );
+  const stack = useSyncExternalStore(stackModule.subscribe, loadedStack, loadedStack);
   const [depth, setDepth] = useState(1);
   useEffect(() => {
-    let current = true;
-    const load = () => {
-      stackModule.load().then(
-        (module) => current && setStack(() => module),
-        // Tried again at the next push.
-        () => {},
-      );
-    };
-    const stopExpecting = onPushExpected(load);
     // An address other than the shell's was loaded: the stack opens the shell and sets the
     // address bar back to it, so it is needed at once.
-    if (window.location.pathname !== '/') load();
-    return () => {
-      current = false;
-      stopExpecting();
-    };
+    if (window.location.pathname !== '/') loadStackAhead();
   }, []);
   const covered = depth > 1;
   // Under a pushed screen the shell is out of reach: no focus, no clicks, nothing announced.
@@ -63,7 +44,6 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
         <View ref={shell} style={styles.root} aria-hidden={covered}>
           <WidgetHost widget={home} />
         </View>
-        <FormTypeWarmUp />
         {Stack !== undefined && (
           <View style={StyleSheet.absoluteFill} pointerEvents={covered ? 'auto' : 'none'}>
             <Stack
@@ -72,6 +52,7 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
               meeting={meeting}
               transparent
               onDepthChange={setDepth}
+              onReady={stackIsReady}
             />
           </View>
         )}

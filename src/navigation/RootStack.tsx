@@ -3,18 +3,16 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { WidgetHost, type StatefulWidget } from '../lib/stateful';
 import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
-import { navigationRef, navigationRefDriver } from './navigationRef';
-import { attachStack, stackChanged, type RootStackParamList } from './routes';
+import { navigationRef } from './navigationRef';
+import type { MeetingScreenProps, RootStackParamList } from './routes';
 import { useNoReturn } from './useNoReturn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
 
 export interface RootStackProps {
   /** What the first, lowest screen of the stack draws, for the whole run. */
@@ -27,6 +25,8 @@ export interface RootStackProps {
   readonly transparent?: boolean;
   /** How many screens the stack holds, after each change. */
   readonly onDepthChange?: (depth: number) => void;
+  /** Called once the container can take actions. */
+  readonly onReady?: () => void;
 }
 
 const SEE_THROUGH: Theme = {
@@ -41,6 +41,7 @@ export function RootStack({
   meeting,
   transparent,
   onDepthChange,
+  onReady,
 }: RootStackProps) {
   const [LiveClassRoute] = useState(() => {
     const Route = ({ route, navigation }: NativeStackScreenProps<RootStackParamList>) => {
@@ -51,12 +52,6 @@ export function RootStack({
     };
     return Route;
   });
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!ready) return;
-    attachStack(navigationRefDriver);
-    return () => attachStack(undefined);
-  }, [ready]);
 
   return (
     <NavigationContainer
@@ -64,11 +59,8 @@ export function RootStack({
       theme={transparent ? SEE_THROUGH : undefined}
       linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ enabled: false }}
-      onReady={() => setReady(true)}
-      onStateChange={(state) => {
-        onDepthChange?.(state?.routes.length ?? 1);
-        stackChanged();
-      }}
+      onReady={onReady}
+      onStateChange={(state) => onDepthChange?.(state?.routes.length ?? 1)}
     >
       <Stack.Navigator>
         <Stack.Screen name="Shell" component={shell} options={{ headerShown: false }} />

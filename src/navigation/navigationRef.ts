@@ -1,19 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { RootStackParamList, StackDriver } from './routes';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { createRef } from 'react';
+import type { RootStackParamList } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/** The stack of the navigation container that holds `navigationRef`. */
-export const navigationRefDriver: StackDriver = {
-  pushLiveClass: () => navigationRef.dispatch(StackActions.push('LiveClass')),
-  showMeeting: (meetingId) => {
-    const onTop = navigationRef.getCurrentRoute()?.name === 'Meeting';
-    navigationRef.dispatch(
-      onTop
-        ? StackActions.replace('Meeting', { meetingId })
-        : StackActions.push('Meeting', { meetingId }),
-    );
-  },
-  canGoBack: () => navigationRef.canGoBack(),
-  goBack: () => navigationRef.goBack(),
-};
+/**
+ * The app's one navigation container; screens push and pop through it. A plain React ref:
+ * the browser's start path then holds none of the navigation library, which comes with the
+ * stack.
+ */
+export const navigationRef = createRef<NavigationContainerRef<RootStackParamList>>();

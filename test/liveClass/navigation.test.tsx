@@ -5,14 +5,14 @@ import {
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
+import { pushLiveClass } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { pushLiveClass } from '../../src/navigation/routes';
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => navigationRef.current?.getRootState()?.routes.map((route) => route.name);
 
 async function openApp() {
   render(<AppRoot />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
 }
 
 test('each push is a new live-class screen that starts empty; back shows the one below', async () => {
@@ -25,7 +25,7 @@ test('each push is a new live-class screen that starts empty; back shows the one
   // The screen below is hidden from the user while the new one is on top.
   expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('');
 
-  act(() => navigationRef.goBack());
+  act(() => navigationRef.current?.goBack());
   expect(routeNames()).toEqual(['Shell', 'LiveClass']);
   expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('first');
 });
@@ -34,10 +34,10 @@ test('a live-class screen brought back from an old state (browser forward) close
   await openApp();
   act(() => pushLiveClass());
   await screen.findByLabelText('Class Id*');
-  const withLiveClass = navigationRef.getRootState();
-  act(() => navigationRef.goBack());
+  const withLiveClass = navigationRef.current?.getRootState();
+  act(() => navigationRef.current?.goBack());
 
-  act(() => navigationRef.resetRoot(withLiveClass));
+  act(() => navigationRef.current?.resetRoot(withLiveClass));
 
   await waitFor(() => expect(routeNames()).toEqual(['Shell']));
   expect(screen.queryByLabelText('Class Id*')).toBeNull();
@@ -66,10 +66,10 @@ test.each([
       }),
     );
     await screen.findByText(MEETING);
-    const withMeeting = navigationRef.getRootState();
-    for (let i = 0; i < backs; i++) act(() => navigationRef.goBack());
+    const withMeeting = navigationRef.current?.getRootState();
+    for (let i = 0; i < backs; i++) act(() => navigationRef.current?.goBack());
 
-    act(() => navigationRef.resetRoot(withMeeting));
+    act(() => navigationRef.current?.resetRoot(withMeeting));
 
     await waitFor(() => expect(routeNames()).toEqual(after));
     expect(screen.queryByText(MEETING)).toBeNull();

@@ -6,7 +6,7 @@ import {
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { pushLiveClass } from '../../src/navigation/routes';
+import { pushLiveClass } from '../../src/navigation/navigate';
 
 // The SDK's module fails as it is evaluated, as it does in a build whose native module is
 // missing.
@@ -41,7 +41,7 @@ test('the app loads, and the shell, Home and the sign-in start, without the meet
 
 test('a join shows that the meeting could not be loaded, and yields a failure', async () => {
   render(<AppRoot />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
   act(() => pushLiveClass());
 
   fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'math-101');

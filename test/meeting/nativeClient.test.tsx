@@ -7,8 +7,8 @@ import {
 } from '../../src/features/liveClass/meetingClient';
 import { heldMeetingCount } from '../../src/features/liveClass/openMeetings';
 import { AppRoot } from '../../src/main';
+import { pushLiveClass } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { pushLiveClass } from '../../src/navigation/routes';
 
 // Jest resolves @jitsi/react-native-sdk to our stand-in, as metro does for a native build
 // without the SDK.
@@ -26,11 +26,11 @@ beforeEach(() => {
   setMeetingClientFactory(platformMeetingClient);
 });
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => navigationRef.current?.getRootState()?.routes.map((route) => route.name);
 
 test('without the SDK a join shows the meeting screen saying so, and yields a failure', async () => {
   render(<AppRoot />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
   act(() => pushLiveClass());
 
   fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'math-101');
@@ -46,14 +46,14 @@ test('without the SDK a join shows the meeting screen saying so, and yields a fa
   // One meeting at a time: the second join took the place of the first.
   expect(routeNames()).toEqual(['Shell', 'LiveClass', 'Meeting']);
 
-  act(() => navigationRef.goBack());
+  act(() => navigationRef.current?.goBack());
   expect(routeNames()).toEqual(['Shell', 'LiveClass']);
   expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('math-101');
 });
 
 test('a burst of joins shows the last meeting and keeps no request of the replaced ones', async () => {
   render(<AppRoot />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
   act(() => pushLiveClass());
   await screen.findByLabelText('Class Id*');
 
@@ -66,7 +66,7 @@ test('a burst of joins shows the last meeting and keeps no request of the replac
   expect(routeNames()).toEqual(['Shell', 'LiveClass', 'Meeting']);
   expect(heldMeetingCount()).toBe(1);
 
-  act(() => navigationRef.goBack());
+  act(() => navigationRef.current?.goBack());
   expect(heldMeetingCount()).toBe(0);
 });
 

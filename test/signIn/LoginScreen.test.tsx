@@ -58,7 +58,7 @@ function type(email: string, password: string) {
 
 /** The system back action. */
 async function goBack() {
-  await act(async () => navigationRef.goBack());
+  await act(async () => navigationRef.current?.goBack());
 }
 
 const loginNow = () => fireEvent.press(screen.getByText('Login now'));

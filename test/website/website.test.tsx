@@ -5,8 +5,8 @@ import { MemoryWebViews, type MemoryWebView } from '../../src/platform/webView/m
 import { buildSettings } from '../../src/settings/buildSettings';
 import { WidgetHost } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
+import { pushLiveClass } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { pushLiveClass } from '../../src/navigation/routes';
 import { Website, websiteSettings } from '../../src/features/website/Website';
 import { tab, tap } from '../support/shellTabs';
 
@@ -142,7 +142,7 @@ test('a back action the site did not take changes nothing on Home', async () => 
 
   act(() => memory.last.emitBack());
   expect(tab(1)).toBeSelected();
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
+  expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
   expect([memory.views.length, memory.last.mounted, memory.last.props.visible]).toEqual([
     1,
     true,
@@ -153,10 +153,13 @@ test('a back action the site did not take changes nothing on Home', async () => 
 test('a back action the site did not take pops a screen over the shell', async () => {
   await renderApp();
   act(() => pushLiveClass());
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell', 'LiveClass']);
+  expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'Shell',
+    'LiveClass',
+  ]);
 
   act(() => memory.last.emitBack());
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
+  expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
 });
 
 test('each return to Home is a new visit: a new view loads the site and its events are logged', async () => {

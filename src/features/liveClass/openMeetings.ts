@@ -1,4 +1,4 @@
-import { showMeeting } from '../../navigation/routes';
+import { showMeeting } from '../../navigation/navigate';
 import type { JoinRequest } from '../../platform/meeting';
 
 // The requests of the meeting screens on the stack, by id. Only the id travels in the

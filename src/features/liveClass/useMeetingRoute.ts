@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { MeetingScreenProps } from '../../navigation/routes';
 import { useCloseAtOnce, useOnLeaveStack } from '../../navigation/useNoReturn';
 import { forgetMeeting, meetingRequest, meetingShown } from './openMeetings';
 import type { JoinRequest } from '../../platform/meeting';
 
-export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
+export type { MeetingScreenProps } from '../../navigation/routes';
 
 /**
  * The request of a meeting screen, forgotten when the screen leaves the stack. A screen

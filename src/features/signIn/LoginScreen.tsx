@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { valueText } from '../../lib/valueText';
-import { expectPush, pushLiveClass } from '../../navigation/routes';
+import { loadStackAhead, pushLiveClass } from '../../navigation/navigate';
+import { prefetchLiveClass } from './prefetchLiveClass';
 import {
   getHttpClient,
   readAnswerText,
@@ -201,9 +202,10 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},
     );
-    // A granted sign-in pushes the live-class screen: fetched while the answers are awaited,
-    // once the login request has gone out.
-    expectPush();
+    // A granted sign-in pushes the live-class screen: in the browser the stack and the screen
+    // are chunks of their own, fetched while the answers are awaited.
+    loadStackAhead();
+    prefetchLiveClass();
   };
 
   build({ statusMessage }: LoginScreenFields): ReactNode {

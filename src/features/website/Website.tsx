@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebViewPane, type WebViewSettings, type WebViewStateKind } from '../../platform/webView';
-import { goBackIfPossible } from '../../navigation/routes';
+import { goBackIfPossible } from '../../navigation/navigate';
 import { buildSettings } from '../../settings/buildSettings';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { log } from '../../lib/log';

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import { log } from '../../lib/log';
 import type { PlatformWebViewProps, WebViewSettings } from './types';
 
@@ -55,9 +54,7 @@ export function PlatformWebView({ url, settings, visible, onStateChange }: Platf
       sandbox={sandboxFor(settings, shared)}
       title="Institute web site"
       aria-hidden={!visible}
-      // What the load changes (the site shown) renders in the load's own task, not in a later
-      // one of React's, so the site shows in the frame after its load.
-      onLoad={() => flushSync(() => onStateChange('finishLoad'))}
+      onLoad={() => onStateChange('finishLoad')}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import fixture from '../server/fixtures/accounts.json';
+import { E2E_DIST, type AppSession } from './support/app';
+import { noAppErrorsFromNow, signIn, tab, twoFrames } from './support/screens';
+import { openAppWithService, type ServedApp } from './support/servedApp';
+import { serveStatic } from './support/staticServer';
+
+const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
+const NOT_LOADED = 'This screen could not be loaded. Go back and try again.';
+
+let served: ServedApp | undefined;
+let session: AppSession;
+
+before(async () => {
+  ({ session } = served = await openAppWithService());
+});
+after(() => served?.close());
+beforeEach(async () => {
+  await session.page.unrouteAll();
+  await session.page.goto(session.app.url);
+});
+
+const JS_DIR = path.join(E2E_DIST, '_expo/static/js/web');
+const indexHtml = readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8');
+/** The scripts index.html loads itself, and the chunks the app fetches later. */
+const entryScripts = [...indexHtml.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+const onDemand = readdirSync(JS_DIR).filter(
+  (name) => name.endsWith('.js') && !entryScripts.some((src) => src.endsWith(`/${name}`)),
+);
+const stackChunk = onDemand.find((name) => name.startsWith('RootStack-'))!;
+const screensChunk = onDemand.find((name) => name.startsWith('index-'))!;
+const chunkUrl = (name: string) => new RegExp(`/_expo/static/js/web/${name.replace('.', '\\.')}$`);
+
+async function signInAsStudent(page: Page): Promise<void> {
+  await signIn(page, student.email, student.password);
+}
+
+test('the chunks found in the export are the stack and the live-class screens', () => {
+  assert.ok(stackChunk, `no stack chunk in ${onDemand.join(', ')}`);
+  assert.ok(screensChunk, `no screens chunk in ${onDemand.join(', ')}`);
+});
+
+test('nothing is drawn before the app runs; the first bar drawn takes a tap and opens its page', async () => {
+  const { page } = session;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const entry = entryScripts.at(-1)!;
+  await page.route(
+    (url) => url.pathname === entry,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.goto(session.app.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('root') !== null);
+  assert.equal(await page.locator('#root > *').count(), 0, 'an empty root until the app runs');
+  assert.equal(await page.getByRole('tablist').count(), 0);
+
+  release();
+  await tab(page, 2).waitFor();
+  const box = await tab(page, 2).boundingBox();
+  assert.ok(box);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByLabel('Email*').waitFor();
+  assert.equal(await tab(page, 2).getAttribute('aria-selected'), 'true');
+});
+
+test('the first paint is the largest: the bar and the page frame, drawn by the app', async () => {
+  const { page } = session;
+  await tab(page, 1).waitFor();
+  // The first input ends the browser's search for the largest paint.
+  await tab(page, 1).click();
+  await twoFrames(page);
+  const paints = (await page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list) => resolve({
+      largest: list.getEntries().map((entry) => entry.startTime),
+      first: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    })).observe({ type: 'largest-contentful-paint', buffered: true });
+  })`)) as { largest: number[]; first: number };
+  assert.deepEqual(paints.largest, [paints.first]);
+});
+
+/** Until `lift()`, answers the chunk's address with `answer`. */
+async function withChunk(page: Page, name: string, answer: (route: Route) => Promise<void>) {
+  await page.route(chunkUrl(name), answer);
+  return () => page.unroute(chunkUrl(name));
+}
+
+for (const [what, name] of [
+  ['the live-class screens', () => screensChunk],
+  ['the navigation stack', () => stackChunk],
+] as const) {
+  test(`${what} cannot be fetched: the sign-in page stays, nothing escapes, and the next sign-in opens the screen`, async () => {
+    const { page } = session;
+    const noErrors = noAppErrorsFromNow(session);
+    const linesFrom = session.consoleLines.length;
+    const lift = await withChunk(page, name(), (route) => route.abort('internetdisconnected'));
+
+    await signInAsStudent(page);
+    if (name() === screensChunk) {
+      // The screen is pushed and says that it could not be loaded; back returns to the sign-in.
+      await page.getByText(NOT_LOADED).waitFor();
+      await page.goBack();
+      await page.getByText(NOT_LOADED).waitFor({ state: 'detached' });
+    } else {
+      // Without the stack nothing can be pushed: the sign-in page stays as it was.
+      // Fetched ahead at the tap, and again for the push once access was granted.
+      await waitForLines(session, linesFrom, /^navigation stack not loaded: /, 2);
+    }
+    assert.equal(await page.getByLabel('Email*').inputValue(), student.email);
+    assert.equal(await page.getByLabel('Class Id*').count(), 0);
+
+    await lift();
+    await page.getByRole('button', { name: 'Login now' }).click();
+    await page.getByLabel('Class Id*').waitFor();
+    assert.equal(await page.getByText(NOT_LOADED).count(), 0);
+    noErrors();
+  });
+}
+
+async function waitForLines(app: AppSession, from: number, line: RegExp, count: number) {
+  const lines = () => app.consoleLines.slice(from).filter((text) => line.test(text));
+  for (let waited = 0; lines().length < count; waited += 50) {
+    assert.ok(waited < 30_000, `${count} lines ${line} awaited; seen: ${lines().join(' | ')}`);
+    await app.page.waitForTimeout(50);
+  }
+}
+
+/** Counts the loads of the page's main document from now on. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  return () => loads;
+}
+
+/**
+ * A new deployment into the export at `root`: the live-class screens' chunk under a new name
+ * (the old one is gone), an entry script that names it, and an index.html that loads that.
+ */
+function deployNewBuild(root: string): void {
+  const jsDir = path.join(root, '_expo/static/js/web');
+  const entry = path.basename(entryScripts.at(-1)!);
+  const [newEntry, newChunk] = [entry, screensChunk].map((name) => name.replace('.js', '-v2.js'));
+  renameSync(path.join(jsDir, screensChunk), path.join(jsDir, newChunk!));
+  const code = readFileSync(path.join(jsDir, entry), 'utf8');
+  assert.ok(code.includes(screensChunk), 'the entry script names the chunk');
+  writeFileSync(path.join(jsDir, newEntry!), code.replaceAll(screensChunk, newChunk!));
+  writeFileSync(path.join(root, 'index.html'), indexHtml.replace(entry, newEntry!));
+}
+
+test('a chunk gone with a new deployment: the page reloads once and takes the new build', async () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'app-deployment-'));
+  cpSync(E2E_DIST, root, { recursive: true });
+  const host = await serveStatic(root);
+  try {
+    const { page } = session;
+    await page.goto(host.url);
+    await tab(page, 1).waitFor();
+    deployNewBuild(root);
+    const loads = countLoads(page);
+
+    await signInAsStudent(page);
+    await page.waitForFunction(() => document.querySelector('script[src$="-v2.js"]') !== null);
+    await tab(page, 1).waitFor();
+    assert.equal(loads(), 1);
+
+    const noErrors = noAppErrorsFromNow(session);
+    await signInAsStudent(page);
+    await page.getByLabel('Class Id*').waitFor();
+    assert.equal(loads(), 1);
+    noErrors();
+  } finally {
+    await host.close();
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('a chunk missing from the build that is served: no reload, the screen says so', async () => {
+  const { page } = session;
+  let reloads = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) reloads += 1;
+  });
+  const checked = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/' && request.resourceType() === 'fetch',
+  );
+  await withChunk(page, screensChunk, (route) => route.fulfill({ status: 404 }));
+
+  await signInAsStudent(page);
+  await page.getByText(NOT_LOADED).waitFor();
+  // The page asked the server which build it serves, found its own, and stayed.
+  const request = await checked;
+  await request.response();
+  await twoFrames(page);
+  assert.equal(reloads, 0);
+  assert.equal(await page.getByText(NOT_LOADED).count(), 1);
+});

@@ -1,0 +1,50 @@
+import type { StackActionType } from '@react-navigation/native';
+import { navigationRef } from './navigationRef';
+import { whenStackReady } from './stackAhead';
+
+export { loadStackAhead } from './stackAhead';
+
+// The stack's actions, written out: the screens that use them load without the navigation
+// library in the browser, which comes with the stack.
+const push = (name: 'LiveClass' | 'Meeting', params?: object): StackActionType => ({
+  type: 'PUSH',
+  payload: { name, params },
+});
+const replace = (name: 'Meeting', params: object): StackActionType => ({
+  type: 'REPLACE',
+  payload: { name, params },
+});
+
+/**
+ * Pushes a new live-class screen over whatever is on top. In the browser the stack may still
+ * be on its way: the push then follows once it is ready, or is dropped (with a log line from
+ * the stack's loader) when its code cannot be loaded.
+ */
+export function pushLiveClass(): void {
+  const pushOnto = () => {
+    const stack = navigationRef.current;
+    if (stack?.isReady()) stack.dispatch(push('LiveClass'));
+  };
+  if (navigationRef.current?.isReady()) pushOnto();
+  else whenStackReady().then(pushOnto, () => {});
+}
+
+/**
+ * Shows the meeting `meetingId` over the screen on top. One meeting is shown at a time:
+ * a meeting already on top is replaced. False when the stack is not there.
+ */
+export function showMeeting(meetingId: string): boolean {
+  const stack = navigationRef.current;
+  if (!stack?.isReady()) return false;
+  const onTop = stack.getCurrentRoute()?.name === 'Meeting';
+  stack.dispatch(onTop ? replace('Meeting', { meetingId }) : push('Meeting', { meetingId }));
+  return true;
+}
+
+/** Pops the top screen if one may be popped; the shell, at the bottom, stays. */
+export function goBackIfPossible(): boolean {
+  const stack = navigationRef.current;
+  if (!stack?.isReady() || !stack.canGoBack()) return false;
+  stack.goBack();
+  return true;
+}
