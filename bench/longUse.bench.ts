@@ -84,7 +84,7 @@ export async function run(): Promise<BenchRow[]> {
         figure: `long use: adapter resources on Home after ${done} switches`,
         value: resources(lastCounts),
         reference: resources(startCounts),
-        target: 'views 1, frames 0, as at the start',
+        target: 'views 1, as at the start',
       },
     );
     return rows;

@@ -117,9 +117,10 @@ for (const [what, name] of [
       await page.goBack();
       await page.getByText(NOT_LOADED).waitFor({ state: 'detached' });
     } else {
-      // Without the stack nothing can be pushed: the sign-in page stays as it was.
+      // Without the stack nothing can be pushed: the sign-in page stays as it was, and says so.
       // Fetched ahead at the tap, and again for the push once access was granted.
       await waitForLines(session, linesFrom, /^navigation stack not loaded: /, 2);
+      await page.getByText('The live class could not be opened. Try again.').waitFor();
     }
     assert.equal(await page.getByLabel('Email*').inputValue(), student.email);
     assert.equal(await page.getByLabel('Class Id*').count(), 0);

@@ -17,16 +17,18 @@ const replace = (name: 'Meeting', params: object): StackActionType => ({
 
 /**
  * Pushes a new live-class screen over whatever is on top. In the browser the stack may still
- * be on its way: the push then follows once it is ready, or is dropped (with a log line from
- * the stack's loader) when its code cannot be loaded.
+ * be on its way: the push then follows once it is ready. False when nothing could be pushed
+ * (its code could not be loaded; the stack's loader logs why).
  */
-export function pushLiveClass(): void {
+export function pushLiveClass(): Promise<boolean> {
   const pushOnto = () => {
     const stack = navigationRef.current;
-    if (stack?.isReady()) stack.dispatch(push('LiveClass'));
+    if (!stack?.isReady()) return false;
+    stack.dispatch(push('LiveClass'));
+    return true;
   };
-  if (navigationRef.current?.isReady()) pushOnto();
-  else whenStackReady().then(pushOnto, () => {});
+  if (navigationRef.current?.isReady()) return Promise.resolve(pushOnto());
+  return whenStackReady().then(pushOnto, () => false);
 }
 
 /**

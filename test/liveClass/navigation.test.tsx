@@ -17,9 +17,9 @@ async function openApp() {
 
 test('each push is a new live-class screen that starts empty; back shows the one below', async () => {
   await openApp();
-  act(() => pushLiveClass());
+  act(() => void pushLiveClass());
   fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'first');
-  act(() => pushLiveClass());
+  act(() => void pushLiveClass());
 
   expect(routeNames()).toEqual(['Shell', 'LiveClass', 'LiveClass']);
   // The screen below is hidden from the user while the new one is on top.
@@ -32,7 +32,7 @@ test('each push is a new live-class screen that starts empty; back shows the one
 
 test('a live-class screen brought back from an old state (browser forward) closes at once', async () => {
   await openApp();
-  act(() => pushLiveClass());
+  act(() => void pushLiveClass());
   await screen.findByLabelText('Class Id*');
   const withLiveClass = navigationRef.current?.getRootState();
   act(() => navigationRef.current?.goBack());
@@ -54,7 +54,7 @@ test.each([
   async (_case, backs, after) => {
     setMeetingClientFactory(platformMeetingClient);
     await openApp();
-    act(() => pushLiveClass());
+    act(() => void pushLiveClass());
     await screen.findByLabelText('Class Id*');
     await act(() =>
       getMeetingClient().join({

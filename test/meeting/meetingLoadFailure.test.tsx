@@ -42,7 +42,7 @@ test('the app loads, and the shell, Home and the sign-in start, without the meet
 test('a join shows that the meeting could not be loaded, and yields a failure', async () => {
   render(<AppRoot />);
   await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => pushLiveClass());
+  act(() => void pushLiveClass());
 
   fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'math-101');
   fireEvent.changeText(screen.getByLabelText('Your Name'), 'Asha');

@@ -31,7 +31,7 @@ const routeNames = () => navigationRef.current?.getRootState()?.routes.map((rout
 test('without the SDK a join shows the meeting screen saying so, and yields a failure', async () => {
   render(<AppRoot />);
   await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => pushLiveClass());
+  act(() => void pushLiveClass());
 
   fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'math-101');
   fireEvent.changeText(screen.getByLabelText('Your Name'), 'Asha');
@@ -54,7 +54,7 @@ test('without the SDK a join shows the meeting screen saying so, and yields a fa
 test('a burst of joins shows the last meeting and keeps no request of the replaced ones', async () => {
   render(<AppRoot />);
   await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => pushLiveClass());
+  act(() => void pushLiveClass());
   await screen.findByLabelText('Class Id*');
 
   await act(async () => {

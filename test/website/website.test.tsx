@@ -152,7 +152,7 @@ test('a back action the site did not take changes nothing on Home', async () => 
 
 test('a back action the site did not take pops a screen over the shell', async () => {
   await renderApp();
-  act(() => pushLiveClass());
+  act(() => void pushLiveClass());
   expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
     'Shell',
     'LiveClass',

@@ -30,6 +30,8 @@ import {
 export const FILL_BOTH_FIELDS = 'Kindly fill valid details in both the fields.';
 export const NOT_ALLOWED = 'You are not allowed to attend the class.';
 export const NETWORK_ERROR = 'Network error, contact admin.';
+/** A granted sign-in whose live-class screen could not be opened (its code did not load). */
+export const LIVE_CLASS_NOT_OPENED = 'The live class could not be opened. Try again.';
 
 /** Where the sign-in sends its requests; tests point it at a server of their own. */
 export interface AccountServiceAccess {
@@ -186,6 +188,11 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
     }
   }
 
+  /** A granted sign-in whose screen could not be opened says so, and may be tried again. */
+  private _reportNotOpened(opened: boolean): void {
+    if (!opened) this.setState({ statusMessage: LIVE_CLASS_NOT_OPENED });
+  }
+
   /** The "Login now" button. */
   _submitData = (): void => {
     const email = this.emailInput.text;
@@ -197,7 +204,7 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
     this.loginNow(email, password).then(
       (granted) => {
         if (!granted) log('Condition failed');
-        else if (this.mounted) pushLiveClass();
+        else if (this.mounted) void pushLiveClass().then((opened) => this._reportNotOpened(opened));
       },
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},
