@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   getMeetingClient,
   platformMeetingClient,
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
-import { navigationRef } from '../../src/navigation/navigationRef';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { joinOnNewLiveClass } from '../support/joinOnLiveClass';
 
 // The SDK's module fails as it is evaluated, as it does in a build whose native module is
 // missing.
@@ -40,13 +39,7 @@ test('the app loads, and the shell, Home and the sign-in start, without the meet
 });
 
 test('a join shows that the meeting could not be loaded, and yields a failure', async () => {
-  render(<AppRoot />);
-  await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => void pushLiveClass());
-
-  fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'math-101');
-  fireEvent.changeText(screen.getByLabelText('Your Name'), 'Asha');
-  fireEvent.press(screen.getByRole('button', { name: 'Join Class' }));
+  await joinOnNewLiveClass();
   expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_FAILED);
   expect(lines).toContain(`${LOAD_FAILED} ${NATIVE_FAILURE}`);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { JoinRequest } from '../../src/platform/meeting';
 import {
   getMeetingClient,
@@ -7,6 +7,7 @@ import {
 } from '../../src/features/liveClass/meetingClient';
 import { heldMeetingCount } from '../../src/features/liveClass/openMeetings';
 import { AppRoot } from '../../src/main';
+import { joinOnNewLiveClass } from '../support/joinOnLiveClass';
 import { pushLiveClass } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 
@@ -29,13 +30,7 @@ beforeEach(() => {
 const routeNames = () => navigationRef.current?.getRootState()?.routes.map((route) => route.name);
 
 test('without the SDK a join shows the meeting screen saying so, and yields a failure', async () => {
-  render(<AppRoot />);
-  await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => void pushLiveClass());
-
-  fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'math-101');
-  fireEvent.changeText(screen.getByLabelText('Your Name'), 'Asha');
-  fireEvent.press(screen.getByRole('button', { name: 'Join Class' }));
+  await joinOnNewLiveClass();
   expect(await screen.findByText(MISSING)).toBeOnTheScreen();
 
   let result: unknown;
