@@ -186,7 +186,7 @@ function ease(x: number): number {
   return at((low + high) / 2, 0.0, 1.0);
 }
 
-/** The spec's curve for a run back to 0: at controller value t, 1 − ease(1 − t). */
+/** The bar's curve for a run back to 0: at controller value t, 1 − ease(1 − t). */
 const flippedEase = (t: number) => 1 - ease(1 - t);
 
 interface TileLook {
