@@ -83,7 +83,10 @@ function appConsoleErrors(consoleErrors: readonly string[]): string[] {
   );
 }
 
-/** Marks now; the function returned asserts that no error of the app reached the console or `pageerror` since. */
+/**
+ * Marks now; the function returned asserts that no error of the app reached the console or
+ * `pageerror` since.
+ */
 export function noAppErrorsFromNow(session: AppSession): () => void {
   const consoleFrom = session.consoleErrors.length;
   const pageFrom = session.pageErrors.length;

@@ -1,8 +1,8 @@
 /**
  * Counts of the platform resources the adapters hold at this moment: web views drawn. Each
  * adapter reports into these counts itself; nothing else changes them. They are plain numbers,
- * so a snapshot is safe to show anywhere: the end-to-end tests read it through `globalThis.__appResourceCounts()` to
- * prove that long use leaves nothing behind.
+ * so a snapshot is safe to show anywhere: the end-to-end tests read it through
+ * `globalThis.__appResourceCounts()` to prove that long use leaves nothing behind.
  */
 
 export type ResourceKind = 'webViews';
