@@ -30,10 +30,10 @@ function systemStartsWith(on: boolean) {
 beforeEach(() => {
   jest.useFakeTimers();
   subscriptions = 0;
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
+  const listen = (event: string, handler: (on: boolean) => void) => {
     if (event !== 'reduceMotionChanged') throw new Error(`unexpected ${event}`);
     subscriptions += 1;
-    heard = handler as (on: boolean) => void;
+    heard = handler;
     const subscription = {
       remove: () => {
         subscriptions -= 1;
@@ -41,7 +41,10 @@ beforeEach(() => {
       },
     };
     return subscription as unknown as EmitterSubscription;
-  });
+  };
+  jest
+    .spyOn(AccessibilityInfo, 'addEventListener')
+    .mockImplementation(listen as typeof AccessibilityInfo.addEventListener);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -123,8 +126,7 @@ const subjects: Subject[] = [
         ({ rerender } = render(bar(0)));
       },
       change: (on: boolean) => rerender(bar(on ? 1 : 0)),
-      read: () =>
-        Number(flat(screen.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).flex),
+      read: () => Number(flat(screen.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).flex),
       ends: [1150, 1750] as const,
     };
   })(),
