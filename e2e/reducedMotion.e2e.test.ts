@@ -17,7 +17,8 @@ after(() => session.close());
 const WATCH_TRANSITIONS = `(() => {
   window.__transitions = [];
   document.addEventListener('transitionrun', (event) => {
-    window.__transitions.push(event.propertyName + ' ' + getComputedStyle(event.target).transitionDuration);
+    const { transitionDuration } = getComputedStyle(event.target);
+    window.__transitions.push(event.propertyName + ' ' + transitionDuration);
   }, true);
 })()`;
 
