@@ -105,10 +105,10 @@ test('tapping Live Class shows the sign-in page and moves the bubble there', asy
   assert.deepEqual(session.pageErrors, []);
 });
 
-test('the tabs take the keyboard: each is in the focus order, and Space or Enter selects it', async () => {
+test('a focused tab takes the keyboard: Space or Enter selects it', async () => {
   const { page } = session;
-  await tab(page, 1).waitFor();
-  for (const n of [1, 2] as const) assert.equal(await tab(page, n).getAttribute('tabindex'), '0');
+  await tab(page, 1).click();
+  await page.getByLabel('Email*').waitFor({ state: 'detached' });
   const selected = async () => [
     await tab(page, 1).getAttribute('aria-selected'),
     await tab(page, 2).getAttribute('aria-selected'),
@@ -119,8 +119,7 @@ test('the tabs take the keyboard: each is in the focus order, and Space or Enter
   await page.getByLabel('Email*').waitFor();
   assert.deepEqual(await selected(), ['false', 'true']);
 
-  await page.keyboard.press('Shift+Tab');
-  assert.equal(await tab(page, 1).evaluate((element) => element === document.activeElement), true);
+  await tab(page, 1).focus();
   await page.keyboard.press('Space');
   await page.getByLabel('Email*').waitFor({ state: 'detached' });
   assert.deepEqual(await selected(), ['true', 'false']);

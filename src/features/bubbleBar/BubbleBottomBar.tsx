@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { State, StatefulWidget } from '../../lib/stateful';
 import { css, white } from '../../ui/colors';
 import { _BottomNavigationTile } from './tile';
+import { TileRow } from './TileRow';
 import type { BubbleBottomBarProps } from './types';
 
 /** Height of the band the tiles stand in. */
@@ -74,7 +75,11 @@ export class _BottomNavigationBarState extends State<BubbleBottomBar> {
   }
 
   private _createContainer(tiles: ReactNode[]): ReactNode {
-    return <View style={styles.row}>{tiles}</View>;
+    return (
+      <TileRow style={styles.row} onSelect={(index) => this._onTap(index)}>
+        {tiles}
+      </TileRow>
+    );
   }
 
   private _createTiles(props: BubbleBottomBarProps): ReactNode[] {

@@ -5,6 +5,6 @@ import type { TapAreaProps } from './tapAreaProps';
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** The platform's pressable, with Android's ink when the bar has some. */
-export function TapArea({ ink, ...rest }: TapAreaProps) {
+export function TapArea({ ink, tabStop: _tabStop, ...rest }: TapAreaProps) {
   return <AnimatedPressable {...rest} android_ripple={ink} />;
 }

@@ -5,12 +5,12 @@ import type { TapAreaProps } from './tapAreaProps';
  * A tap target without press, hover or focus state of its own: nothing the tile draws depends
  * on them, and react-native-web's Pressable would render the tile again at each of them, and
  * takes Space only on buttons. A click (from a tap or a mouse), or Enter or Space while it has
- * focus, presses it, at once.
+ * focus, presses it, at once. Off the Tab order it can still take focus from code.
  */
-export function TapArea({ onPress, ink: _ink, style, ...rest }: TapAreaProps) {
+export function TapArea({ onPress, ink: _ink, tabStop, style, ...rest }: TapAreaProps) {
   // react-native-web passes these through to the element; React Native's types do not list them.
   const web = {
-    tabIndex: 0,
+    tabIndex: tabStop ? 0 : -1,
     onClick: onPress,
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -30,6 +30,8 @@ export const _BottomNavigationTile = function BottomNavigationTile(props: TilePr
       aria-label={typeof item.title === 'string' ? `${item.title}, ${label}` : label}
       aria-selected={selected}
       onPress={onPressed}
+      // One Tab stop for the bar: the selected tab; the arrow keys reach the others.
+      tabStop={selected}
       ink={ink}
       style={[
         styles.bubble,

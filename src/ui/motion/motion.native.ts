@@ -1,7 +1,9 @@
 // On Android and iOS a moving value is an `Animated` value that `Animated.timing` runs on the
 // frame clock; the views it drives follow it without a render of their owners.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, type ViewStyle } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, Easing, type ViewStyle } from 'react-native';
+import { errorText } from '../../lib/errorText';
+import { log } from '../../lib/log';
 import type { Motion, TransitionStyle } from './motionProps';
 
 export type { Bezier, Motion, TransitionStyle } from './motionProps';
@@ -14,15 +16,21 @@ export type MovingStyle = Animated.WithAnimatedValue<ViewStyle>;
 /**
  * A value that moves to 1 while `on` holds, and back to 0 when it no longer does. It starts
  * at its end state; a change mid-way runs on from where the value stands, over the share of
- * `motion.ms` that is left to go, as a browser turns a transition around.
+ * `motion.ms` that is left to go, as a browser turns a transition around. While the system
+ * asks for reduced motion it goes to its end at once, a run under way included.
  */
 export function useMoving(on: boolean, { ms, curve }: Motion): Moving {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  const still = useReduceMotion();
   const [x1, y1, x2, y2] = curve;
   useEffect(() => {
     const target = on ? 1 : 0;
     let run: Animated.CompositeAnimation | undefined;
     value.stopAnimation((from) => {
+      if (still) {
+        value.setValue(target);
+        return;
+      }
       run = Animated.timing(value, {
         toValue: target,
         duration: ms * Math.abs(target - from),
@@ -34,8 +42,53 @@ export function useMoving(on: boolean, { ms, curve }: Motion): Moving {
       run.start();
     });
     return () => run?.stop();
-  }, [value, on, ms, x1, y1, x2, y2]);
+  }, [value, on, still, ms, x1, y1, x2, y2]);
   return value;
+}
+
+/** The system's reduce-motion setting as last heard, and who follows it. */
+let reduceMotion = false;
+const followers = new Set<() => void>();
+let systemSubscription: { remove(): void } | undefined;
+
+function setReduceMotion(on: boolean): void {
+  if (on === reduceMotion) return;
+  reduceMotion = on;
+  for (const follower of followers) follower();
+}
+
+/**
+ * Follows the setting while anything moves: one system subscription for all moving values,
+ * asked afresh whenever following starts again, since the setting may change meanwhile.
+ */
+function followReduceMotion(follower: () => void): () => void {
+  followers.add(follower);
+  if (systemSubscription === undefined) {
+    let heard = false;
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
+      heard = true;
+      setReduceMotion(on);
+    });
+    systemSubscription = subscription;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => {
+        // A change heard meanwhile, or a later subscription's answer, is newer than this one.
+        if (!heard && systemSubscription === subscription) setReduceMotion(on);
+      },
+      (error: unknown) => log(`reduce motion setting unreadable: ${errorText(error)}`),
+    );
+  }
+  return () => {
+    followers.delete(follower);
+    if (followers.size > 0) return;
+    systemSubscription?.remove();
+    systemSubscription = undefined;
+  };
+}
+
+/** Whether the user has asked iOS or Android for reduced motion, followed while the app runs. */
+function useReduceMotion(): boolean {
+  return useSyncExternalStore(followReduceMotion, () => reduceMotion);
 }
 
 /** A text whose style may move. */

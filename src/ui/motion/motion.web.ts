@@ -6,6 +6,17 @@ import type { Motion, TransitionStyle } from './motionProps';
 
 export type { Bezier, Motion, TransitionStyle } from './motionProps';
 
+/** Scales every transition's duration: 1, or 0 while the user asks for reduced motion. */
+const MOTION_SCALE = '--app-motion-scale';
+
+// The browser follows the reduced-motion setting itself, also when it changes while the app
+// runs; react-native-web's styles cannot hold a media query, so the rule is a sheet of its own.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = `@media (prefers-reduced-motion: reduce) { :root { ${MOTION_SCALE}: 0; } }`;
+  document.head.append(sheet);
+}
+
 /** Where a moving value is headed: in the browser, the end state itself. */
 export type Moving = boolean;
 
@@ -30,7 +41,7 @@ export function transition(properties: readonly string[], { ms, curve }: Motion)
   // React Native's style types know no transitions; react-native-web's styles take them.
   return {
     transitionProperty: properties.join(', '),
-    transitionDuration: `${ms}ms`,
+    transitionDuration: `calc(${ms}ms * var(${MOTION_SCALE}, 1))`,
     transitionTimingFunction: `cubic-bezier(${curve.join(', ')})`,
   } as TransitionStyle;
 }
