@@ -75,19 +75,13 @@ function apiCallsFrom(from: number): string[] {
     .map((r) => `${r.method} ${r.path}`);
 }
 
-/** Resolves once the page has seen `count` requests "METHOD path" fail. */
-function pageSawFail(page: Page, call: string, count: number): Promise<void> {
+/** How many requests "METHOD path" the page has seen fail from now on. */
+function failuresOf(page: Page, call: string): () => number {
   let failed = 0;
-  return new Promise((resolve) => {
-    const onFailed = (request: Request) => {
-      if (`${request.method()} ${new URL(request.url()).pathname}` !== call) return;
-      failed += 1;
-      if (failed < count) return;
-      page.off('requestfailed', onFailed);
-      resolve();
-    };
-    page.on('requestfailed', onFailed);
+  page.on('requestfailed', (request) => {
+    if (`${request.method()} ${new URL(request.url()).pathname}` === call) failed += 1;
   });
+  return () => failed;
 }
 
 async function join(page: Page, classId: string, name: string): Promise<void> {
@@ -146,17 +140,17 @@ const HUNG: readonly HungCase[] = [
 ];
 
 for (const { what, target, call, presses } of HUNG) {
-  test(`${what} end as failures, showing nothing; then the next sign-in works`, async () => {
+  test(`${what}: each run ends as a failure, showing nothing; then the next sign-in works`, async () => {
     const { page } = app();
     const noErrors = noAppErrorsFromNow(app());
     const from = service!.requests.length;
     service!.setFault(target, 'hang');
     await fillSignIn(page, student.email, student.password);
-    const allFailed = pageSawFail(page, call, presses);
+    const failures = failuresOf(page, call);
     for (let i = 0; i < presses; i++) {
       await page.getByRole('button', { name: 'Login now' }).click();
     }
-    await allFailed;
+    await waitUntil(() => failures() >= presses, `${presses} × ${call} to fail`, 30_000);
     await twoFrames(page);
     assert.equal(await signInStatus(page).textContent(), '');
     assert.equal(await liveClassScreens(page).count(), 0);
