@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { fixtureAccount } from '../server/accounts';
 import { LARGE_REFUSAL_LENGTH } from '../server/api';
-import { startDevService, type DevService, type FaultTarget } from '../server/devService';
+import { startDevService, type DevService } from '../server/devService';
 import { externalApiScriptUrl } from '../src/platform/meeting/externalApiLoader';
 import { readBuildSettings } from '../src/settings/settings';
 import { openApp, type AppSession } from './support/app';
@@ -100,15 +100,18 @@ test('a meeting script held open fails the meeting in time, and the next join lo
   const noErrors = noAppErrorsFromNow(app());
   await openLiveClass(page);
   const held = await holdMeetingScript(page);
+  try {
+    await join(page, 'math101', 'Asha S.');
+    await page.getByText(LOAD_FAILED).waitFor();
+    assert.equal(held.held(), 1);
+    assert.ok(consoleLines.some((line) => line.startsWith(`${LOAD_FAILED} `)));
+    await page.getByRole('button', { name: 'Close the meeting' }).click();
+    await onScreen(page.getByLabel('Class Id*')).waitFor();
+  } finally {
+    // The meeting server answers again, whatever became of the join.
+    await held.release();
+  }
 
-  await join(page, 'math101', 'Asha S.');
-  await page.getByText(LOAD_FAILED).waitFor();
-  assert.equal(held.held(), 1);
-  assert.ok(consoleLines.some((line) => line.startsWith(`${LOAD_FAILED} `)));
-  await page.getByRole('button', { name: 'Close the meeting' }).click();
-  await onScreen(page.getByLabel('Class Id*')).waitFor();
-
-  await held.release();
   await join(page, 'math101', 'Asha S.');
   await page.locator(MEETING_FRAME).waitFor();
 
@@ -125,44 +128,62 @@ test('a meeting script held open fails the meeting in time, and the next join lo
   noErrors();
 });
 
-interface HungCase {
-  readonly what: string;
-  readonly target: FaultTarget;
-  readonly call: string;
-  readonly presses: number;
-}
-
-const HUNG: readonly HungCase[] = [
+test('six hung logins end as failures, showing nothing; then the next sign-in works', async () => {
+  const { page } = app();
+  const noErrors = noAppErrorsFromNow(app());
+  const from = service!.requests.length;
   // More presses than the browser holds connections to one host.
-  { what: 'six hung logins', target: 'login', call: LOGIN, presses: 6 },
-  // The next identical request must not wait behind the hung one in the HTTP cache.
-  { what: 'a hung subscription check', target: 'subscriptions', call: SUBSCRIPTIONS, presses: 1 },
-];
+  const presses = 6;
+  service!.setFault('login', 'hang');
+  await fillSignIn(page, student.email, student.password);
+  const failures = failuresOf(page, LOGIN);
+  for (let i = 0; i < presses; i++) {
+    await page.getByRole('button', { name: 'Login now' }).click();
+  }
+  await waitUntil(() => failures() >= presses, `${presses} logins to fail`, 30_000);
+  await twoFrames(page);
+  assert.equal(await signInStatus(page).textContent(), '');
+  assert.equal(await liveClassScreens(page).count(), 0);
+  assert.equal(apiCallsFrom(from).filter((c) => c === LOGIN).length, presses);
 
-for (const { what, target, call, presses } of HUNG) {
-  test(`${what}: each run ends as a failure, showing nothing; then the next sign-in works`, async () => {
-    const { page } = app();
-    const noErrors = noAppErrorsFromNow(app());
+  service!.clearFaults();
+  await page.getByRole('button', { name: 'Login now' }).click();
+  await onScreen(liveClassScreens(page)).waitFor();
+  assert.equal(await liveClassScreens(page).count(), 1);
+  noErrors();
+});
+
+test('a hung subscription check holds up no later one, and ends as a failure', async () => {
+  // A page of its own: Playwright turns the HTTP cache off in a page that routes requests.
+  const page = await app().browser.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  try {
+    await page.goto(app().app.url);
     const from = service!.requests.length;
-    service!.setFault(target, 'hang');
+    service!.setFault('subscriptions', 'hang', { once: true });
     await fillSignIn(page, student.email, student.password);
-    const failures = failuresOf(page, call);
-    for (let i = 0; i < presses; i++) {
-      await page.getByRole('button', { name: 'Login now' }).click();
-    }
-    await waitUntil(() => failures() >= presses, `${presses} × ${call} to fail`, 30_000);
-    await twoFrames(page);
-    assert.equal(await signInStatus(page).textContent(), '');
-    assert.equal(await liveClassScreens(page).count(), 0);
-    assert.equal(apiCallsFrom(from).filter((c) => c === call).length, presses);
+    const failures = failuresOf(page, SUBSCRIPTIONS);
+    await page.getByRole('button', { name: 'Login now' }).click();
+    await waitUntil(() => apiCallsFrom(from).includes(SUBSCRIPTIONS), 'the hung check');
 
-    service!.clearFaults();
+    // The same request again goes to the service at once, not after the hung one in a cache.
     await page.getByRole('button', { name: 'Login now' }).click();
     await onScreen(liveClassScreens(page)).waitFor();
+    assert.equal(failures(), 0, 'the second run was let in while the first still waited');
+
+    await waitUntil(() => failures() === 1, 'the hung check to fail', 30_000);
+    await waitUntil(
+      () => apiCallsFrom(from).filter((c) => c === LOGOUT).length === 2,
+      'both logouts',
+    );
+    await twoFrames(page);
     assert.equal(await liveClassScreens(page).count(), 1);
-    noErrors();
-  });
-}
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await page.close();
+  }
+});
 
 for (const { account, requests } of [
   { account: teacher, requests: [LOGIN, LOGOUT] },
