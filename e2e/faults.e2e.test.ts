@@ -34,8 +34,6 @@ type Outcome =
   | { readonly kind: 'signed in' }
   /** The run ends with a failure: no status message, no live-class screen. */
   | { readonly kind: 'nothing' }
-  /** The run waits for an answer that never comes: no status message, the screen usable. */
-  | { readonly kind: 'waiting' }
   /** A refusal: this status message. */
   | { readonly kind: 'refused'; readonly message: string };
 
@@ -50,7 +48,6 @@ interface FaultCase {
 
 const signedIn: Outcome = { kind: 'signed in' };
 const nothing: Outcome = { kind: 'nothing' };
-const waiting: Outcome = { kind: 'waiting' };
 const refused = (message: string): Outcome => ({ kind: 'refused', message });
 const loginOnly = [LOGIN];
 const wholeRun = [LOGIN, SUBSCRIPTIONS, LOGOUT];
@@ -70,8 +67,9 @@ const CASES: readonly FaultCase[] = [
     outcome: signedIn,
     requests: wholeRun,
   },
-  { target: 'login', mode: 'hang', outcome: waiting, requests: loginOnly },
-  { target: 'subscriptions', mode: 'hang', outcome: waiting, requests: [LOGIN, SUBSCRIPTIONS] },
+  // An answer that never comes ends the run once the app stops waiting for it.
+  { target: 'login', mode: 'hang', outcome: nothing, requests: loginOnly },
+  { target: 'subscriptions', mode: 'hang', outcome: nothing, requests: wholeRun },
   { target: 'login', mode: 'cut', outcome: nothing, requests: loginOnly },
   { target: 'login', mode: 'reset', outcome: nothing, requests: loginOnly },
   { target: 'login', mode: 'not-json', outcome: nothing, requests: loginOnly },
@@ -182,7 +180,6 @@ async function expectOutcome(page: Page, fault: FaultCase, from: number): Promis
       await twoFrames(page); // the page still draws
       break;
     case 'nothing':
-    case 'waiting':
       await serviceReceived(from, fault);
       await twoFrames(page);
       assert.equal(await signInStatus(page).textContent(), '');
@@ -201,7 +198,7 @@ for (const fault of CASES) {
     const expectNoAppErrors = noAppErrorsFromNow(session);
     const requestsFrom = service.requests.length;
     service.setFault(target, mode, fault.options);
-    // The run has ended once the page has seen its last request end (a hung one never does).
+    // The run has ended once the page has seen its last request end.
     const lastCall = fault.requests[fault.requests.length - 1]!;
     const runEnded = outcome.kind === 'nothing' ? pageSawEnd(page, lastCall) : undefined;
 

@@ -8,6 +8,8 @@ export const REFUSAL = 'Invalid email or password.';
 export const ACCENTED_REFUSAL = 'Adresse e-mail ou mot de passe non reconnus. Réessayez.';
 const TOKEN_REFUSAL = 'Invalid or expired token.';
 const TWO_MB = 2 * 1024 * 1024;
+/** Characters of the "large-refusal" text: about 1 MB, still under the app's 1 MiB cap. */
+export const LARGE_REFUSAL_LENGTH = 999_999;
 
 export interface ApiContext {
   readonly accounts: AccountsFile;
@@ -42,6 +44,13 @@ function faultyRefusal(fault: FaultMode | undefined): Answer | undefined {
   switch (fault) {
     case 'huge-refusal':
       return text(401, `${REFUSAL} `.repeat(Math.ceil(TWO_MB / (REFUSAL.length + 1))));
+    case 'large-refusal':
+      return text(
+        401,
+        `${REFUSAL} `
+          .repeat(Math.ceil(LARGE_REFUSAL_LENGTH / (REFUSAL.length + 1)))
+          .slice(0, LARGE_REFUSAL_LENGTH),
+      );
     case 'latin1-charset':
       return {
         status: 401,

@@ -13,6 +13,8 @@ export type FaultTarget = 'login' | 'logout' | 'subscriptions' | 'site';
  * - payload-not-json: login 201 whose token payload is not JSON;
  * - not-array: subscriptions 200 with a JSON object;
  * - huge-refusal: login 401 with a 2 MB body and its Content-Length;
+ * - large-refusal: login 401 with a text of `LARGE_REFUSAL_LENGTH` characters, under the app's
+ *   1 MiB cap;
  * - endless-refusal: login 401 streamed in chunks without a Content-Length, 50 MB in all,
  *   written only as fast as the client reads;
  * - latin1-charset, latin1-no-charset: login 401 with a Latin-1 body, with and without
@@ -30,6 +32,7 @@ export type FaultMode =
   | 'payload-not-json'
   | 'not-array'
   | 'huge-refusal'
+  | 'large-refusal'
   | 'endless-refusal'
   | 'latin1-charset'
   | 'latin1-no-charset'
@@ -60,6 +63,7 @@ const TARGETS: Readonly<Record<FaultMode, readonly FaultTarget[]>> = {
   'payload-not-json': ['login'],
   'not-array': ['subscriptions'],
   'huge-refusal': ['login'],
+  'large-refusal': ['login'],
   'endless-refusal': ['login'],
   'latin1-charset': ['login'],
   'latin1-no-charset': ['login'],

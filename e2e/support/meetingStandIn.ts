@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 /**
  * A stand-in for the meeting server's IFrame API: records each meeting it is asked to open
@@ -80,4 +80,30 @@ export function openedMeetings(page: Page): Promise<OpenedMeeting[]> {
   return page.evaluate(
     () => (window as unknown as { __meetings?: OpenedMeeting[] }).__meetings ?? [],
   );
+}
+
+/** The meeting server holding its IFrame API script open: asked for, never answered. */
+export interface HeldMeetingScript {
+  /** How many requests for the script are being held. */
+  held(): number;
+  /** The server answers again: later requests get the script; the held ones are dropped. */
+  release(): Promise<void>;
+}
+
+/**
+ * Makes the meeting server hold every request for its external_api.js from now on, over the
+ * answer `installMeetingStandIn` set up (the later route comes first).
+ */
+export async function holdMeetingScript(page: Page): Promise<HeldMeetingScript> {
+  const routes: Route[] = [];
+  const matches = (url: URL) => url.pathname.endsWith('/external_api.js');
+  const hold = (route: Route) => void routes.push(route);
+  await page.route(matches, hold);
+  return {
+    held: () => routes.length,
+    release: async () => {
+      await page.unroute(matches, hold);
+      await Promise.all(routes.map((route) => route.abort().catch(() => {})));
+    },
+  };
 }

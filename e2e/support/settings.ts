@@ -12,5 +12,18 @@ export function buildEnvFor(serviceUrl: string): Readonly<Record<string, string>
   };
 }
 
-/** The build settings the e2e web export is made with; it counts its resources for the tests. */
-export const E2E_BUILD_ENV = { ...buildEnvFor(E2E_SERVICE_URL), EXPO_PUBLIC_RESOURCE_COUNTS: '1' };
+/**
+ * How long the e2e export waits for an account-service answer or the meeting script: long
+ * beside any answer from this machine, short enough that a test of a hung one ends soon.
+ */
+export const E2E_WAIT_LIMIT_MS = 5000;
+
+/**
+ * The build settings the e2e web export is made with; it counts its resources for the tests
+ * and waits `E2E_WAIT_LIMIT_MS` at most.
+ */
+export const E2E_BUILD_ENV = {
+  ...buildEnvFor(E2E_SERVICE_URL),
+  EXPO_PUBLIC_RESOURCE_COUNTS: '1',
+  EXPO_PUBLIC_TEST_WAIT_LIMIT_MS: String(E2E_WAIT_LIMIT_MS),
+};

@@ -69,6 +69,9 @@ test.each([
   ['both fields empty', '', ''],
   ['only the class id filled', 'math-101', ''],
   ['only the name filled', '', 'Asha'],
+  // The join trims the class id into the room: blanks only would name no room.
+  ['a class id of blanks only', '   ', 'Asha'],
+  ['a class id of tabs and blanks', ' \t \t', 'Asha'],
 ])('%s: the red message and no join', async (_case, classId, name) => {
   openScreen();
   fill(classId, name);
@@ -82,7 +85,6 @@ test.each([
 
 test.each([
   ['blanks around the class id are trimmed', '  math-101  ', 'math-101'],
-  ['a class id of blanks only gives an empty room', '   ', ''],
   ['a one-character class id', 'x', 'x'],
   ['spaces and punctuation inside stay', 'Room 7, B/2 (ü)!', 'Room 7, B/2 (ü)!'],
 ])('%s', async (_case, classId, room) => {
@@ -163,4 +165,14 @@ test('a join whose screen has gone sends nothing', async () => {
 
   expect(client.requests).toEqual([]);
   expect(logLines).toEqual([]);
+});
+
+test('a display name of blanks only is sent as typed', async () => {
+  openScreen();
+  fill('math-101', '   ');
+  tapJoin();
+  await settle();
+
+  expect(client.requests.map((r) => [r.room, r.userDisplayName])).toEqual([['math-101', '   ']]);
+  expect(screen.queryByText(MESSAGE)).toBeNull();
 });

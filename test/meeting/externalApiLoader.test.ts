@@ -49,3 +49,16 @@ test.each([
   scripts()[0]!.dispatchEvent(new Event('load'));
   await expect(retried).resolves.toBe(StandInApi);
 });
+
+test('a script that has not loaded within the time limit fails the join; the next one loads afresh', async () => {
+  const held = loadExternalApi(SCRIPT, 50);
+  expect(scripts().map((s) => s.src)).toEqual([SCRIPT]);
+  await expect(held).rejects.toThrow('did not finish within 50 ms');
+  expect(scripts()).toEqual([]);
+
+  const retried = loadExternalApi(SCRIPT, 5000);
+  expect(scripts().map((s) => s.src)).toEqual([SCRIPT]);
+  window.JitsiMeetExternalAPI = StandInApi;
+  scripts()[0]!.dispatchEvent(new Event('load'));
+  await expect(retried).resolves.toBe(StandInApi);
+});

@@ -1,4 +1,5 @@
 import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
+import type { HttpClient } from '../../src/platform/http';
 import { setPushClientFactory, type PushClient } from '../../src/platform/push';
 import { MemoryPushClient } from '../../src/platform/push/memory';
 import {
@@ -53,11 +54,11 @@ function routes(login: Reply, subscriptions?: Reply | (() => Promise<Reply>)): H
 }
 
 /** A sign-in screen state bound to `server`; `shown` is the status message at each rebuild. */
-function mount(server: AccountServer) {
+function mount(server: AccountServer, client: HttpClient = http) {
   const state = new _LoginScreenState({
     ...defaultAccountServiceAccess(),
     baseUrl: server.url,
-    http: () => http,
+    http: () => client,
   });
   const shown: string[] = [];
   const screen = driveState(state, new LoginScreen(), (fields) => shown.push(fields.statusMessage));
@@ -348,26 +349,36 @@ test.each<[string, PushClient]>([
   expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
 });
 
-test('a screen gone before the login answer ends the run there, sending nothing more', async () => {
-  const held = gate();
-  const server = await serve(async ({ method }) => {
-    if (method !== 'POST') return { status: 200, body: '[1]' };
-    await held.opened;
-    return granted({ id: 1, role: { name: 'teacher' } });
-  });
-  const { state, shown, topics } = mount(server);
+test.each(['teacher', 'student'])(
+  'a screen gone before the login answer of a %s ends the run there, logging out its token',
+  async (role) => {
+    const held = gate();
+    const token = tokenWith({ institute_id: 7 });
+    const server = await serve(async ({ method }) => {
+      if (method === 'DELETE') return { status: 200 };
+      if (method !== 'POST') return { status: 200, body: '[1]' };
+      await held.opened;
+      return granted({ id: 1, role: { name: role } }, token);
+    });
+    const { state, shown, topics } = mount(server);
 
-  const run = state.loginNow('ann@demo.test', 'pw');
-  await until(() => server.requests.length === 1);
-  state.detach();
-  held.open();
+    const run = state.loginNow('ann@demo.test', 'pw');
+    await until(() => server.requests.length === 1);
+    state.detach();
+    held.open();
 
-  await expect(run).rejects.toThrow(SignInScreenGone);
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(server.requests).toHaveLength(1);
-  expect(shown).toEqual(['']);
-  expect(topics).toEqual([]);
-});
+    await expect(run).rejects.toThrow(SignInScreenGone);
+    await until(() => lines.includes('logout done'));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/login/',
+      'DELETE /api/logout/',
+    ]);
+    expect(server.requests[1]!.headers.authorization).toBe(token);
+    expect(shown).toEqual(['']);
+    expect(topics).toEqual([]);
+    expect(lines).toEqual(logoutLines);
+  },
+);
 
 test.each<[string, Reply]>([
   ['a list of one', json(200, [1])],
@@ -414,4 +425,38 @@ test('two runs in parallel interleave their state changes in the order their ans
 
   expect(shown).toEqual(['', '', 'second refused', 'first refused']);
   expect(lines).toEqual(['second refused', 'first refused']);
+});
+
+describe('answers that never come', () => {
+  const LIMIT_MS = 300;
+  const limited = createFetchHttpClient((url, init) => fetch(url, init), {
+    answerTimeLimitMs: LIMIT_MS,
+  });
+  const never = () => new Promise<Reply>(() => {});
+
+  test('a login with no answer ends the run once the limit has passed, showing nothing', async () => {
+    const server = await serve(never);
+    const { state, shown, topics } = mount(server, limited);
+
+    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow(`within ${LIMIT_MS} ms`);
+
+    expect(server.requests).toHaveLength(1);
+    expect(shown).toEqual(['']);
+    expect(topics).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  test("a student's subscription check with no answer ends the run, and the token is logged out", async () => {
+    const token = tokenWith({ institute_id: 7 });
+    const server = await serve(routes(granted(student, token), never));
+    const { state, shown } = mount(server, limited);
+
+    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow(`within ${LIMIT_MS} ms`);
+    await until(() => lines.includes('logout done'));
+
+    expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
+    expect(server.requests[2]!.headers.authorization).toBe(token);
+    expect(shown).toEqual(['']);
+    expect(lines).toEqual(['student', 'Institute ID: 7', ...logoutLines]);
+  });
 });

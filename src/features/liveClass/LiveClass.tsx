@@ -47,11 +47,15 @@ export class _LiveClassState extends State<LiveClass, LiveClassFields> {
     return { statusMessage: '' };
   }
 
-  /** "Join Class": checks that both fields are filled, then starts a join without waiting. */
+  /**
+   * "Join Class": checks that both fields are filled, then starts a join without waiting. The
+   * display name is taken as typed, blanks and all.
+   */
   _submitData = (): void => {
     const classId = this.classIdInput.text;
     const displayName = this.displayNameInput.text;
-    if (classId === '' || displayName === '') {
+    // The join trims the class id into the room: one of blanks only would name no room.
+    if (classId.trim() === '' || displayName === '') {
       this.setState({ statusMessage: EMPTY_FIELDS_MESSAGE });
       return;
     }

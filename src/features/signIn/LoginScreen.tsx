@@ -33,6 +33,21 @@ export const NETWORK_ERROR = 'Network error, contact admin.';
 /** A granted sign-in whose live-class screen could not be opened (its code did not load). */
 export const LIVE_CLASS_NOT_OPENED = 'The live class could not be opened. Try again.';
 
+/** The longest refusal text the status message shows whole; a longer one is cut there. */
+export const SHOWN_REFUSAL_LENGTH = 300;
+
+/**
+ * The part of a refusal the status message shows: a huge answer would fill the screen and
+ * be read out whole by a screen reader. The log line keeps the whole text.
+ */
+export function shownPart(reason: string): string {
+  if (reason.length <= SHOWN_REFUSAL_LENGTH) return reason;
+  const cut = reason.slice(0, SHOWN_REFUSAL_LENGTH);
+  // Never half of a character outside the Basic Multilingual Plane.
+  const whole = /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+  return `${whole}…`;
+}
+
 /** Where the sign-in sends its requests; tests point it at a server of their own. */
 export interface AccountServiceAccess {
   /** The account service's origin, without a trailing slash. */
@@ -107,16 +122,18 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       LOGIN_HEADERS,
       loginBody(email, password, instituteDomain),
     );
+    const token = answer.status === 201 ? answer.header('authorization') : undefined;
+    // A token the service has issued is logged out even when the screen went meanwhile.
+    if (!this.mounted && token !== undefined) this.startLogout(token);
     this.stillShown();
 
     if (answer.status !== 201) {
       const reason = readAnswerText(answer);
       log(reason);
-      this.setState({ statusMessage: reason });
+      this.setState({ statusMessage: shownPart(reason) });
       return false;
     }
 
-    const token = answer.header('authorization');
     const { userId, roleName } = readLoginAnswer(readAnswerText(answer));
     log(roleName);
     const payload = token === undefined ? undefined : this.service.readTokenPayload(token);

@@ -1,3 +1,5 @@
+import { withinTime } from '../../lib/timeLimit';
+import { ANSWER_TIME_LIMIT_MS } from '../../settings/waitLimits';
 import { makeHttpAnswer } from './answer';
 import { MAX_ANSWER_BYTES, readBoundedBody, type BodySource } from './readBoundedBody';
 import { withUtf8ContentType } from './requestHeaders';
@@ -10,7 +12,9 @@ export interface FetchInit {
   readonly body?: string;
   readonly credentials: 'omit';
   readonly redirect: 'error';
-  /** Aborted when the answer turns out too large, which ends the download. */
+  /** Never answered from, stored in or queued behind the HTTP cache. */
+  readonly cache: 'no-store';
+  /** Aborted when the answer turns out too large or late, which ends the download. */
   readonly signal: AbortSignal;
 }
 
@@ -23,16 +27,27 @@ export interface FetchResponseLike extends BodySource {
 
 export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponseLike>;
 
+export interface FetchClientLimits {
+  /** The largest answer body read (1 MiB). */
+  readonly maxBodyBytes?: number;
+  /** How long a request may take until its whole answer is in. */
+  readonly answerTimeLimitMs?: number;
+}
+
 /**
- * The HTTPS client on fetch. No cookies are sent or stored, and no time-out is set. A
- * redirect is never followed: the request fails instead, so neither the Authorization header
- * nor a login body (with its password) is ever sent to an address the app was not given.
- * An answer body over `maxBodyBytes` (1 MiB) makes the request fail, and the download stops
- * at that size.
+ * The HTTPS client on fetch. No cookies are sent or stored, and the HTTP cache is never used.
+ * A redirect is never followed: the request fails instead, so neither the Authorization
+ * header nor a login body (with its password) is ever sent to an address the app was not
+ * given. An answer body over `maxBodyBytes` makes the request fail, and the download stops at
+ * that size. A whole answer not in within `answerTimeLimitMs` makes it fail too, and the
+ * request is aborted, which frees its connection: browsers and OkHttp hold only a few per host.
  */
 export function createFetchHttpClient(
   fetchImpl: FetchLike,
-  maxBodyBytes: number = MAX_ANSWER_BYTES,
+  {
+    maxBodyBytes = MAX_ANSWER_BYTES,
+    answerTimeLimitMs = ANSWER_TIME_LIMIT_MS,
+  }: FetchClientLimits = {},
 ): HttpClient {
   const send = async (
     url: string,
@@ -46,13 +61,19 @@ export function createFetchHttpClient(
       headers,
       credentials: 'omit',
       redirect: 'error',
+      cache: 'no-store',
       signal: download.signal,
     };
-    const response = await fetchImpl(url, body === undefined ? init : { ...init, body });
-    const received: [string, string][] = [];
-    response.headers.forEach((value, name) => received.push([name, value]));
-    const bytes = await readBoundedBody(response, maxBodyBytes, () => download.abort());
-    return makeHttpAnswer(response.status, received, bytes);
+    const exchange = async (): Promise<HttpAnswer> => {
+      const response = await fetchImpl(url, body === undefined ? init : { ...init, body });
+      const received: [string, string][] = [];
+      response.headers.forEach((value, name) => received.push([name, value]));
+      const bytes = await readBoundedBody(response, maxBodyBytes, () => download.abort());
+      return makeHttpAnswer(response.status, received, bytes);
+    };
+    return withinTime(exchange(), answerTimeLimitMs, `${method} ${url}`, (failure) =>
+      download.abort(failure),
+    );
   };
   return {
     // A string body goes out in UTF-8 on every fetch implementation.

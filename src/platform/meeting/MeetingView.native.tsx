@@ -1,27 +1,27 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
-import { loadSdkMeeting } from './loadSdkMeeting';
+import { OnDemandView } from '../../lib/onDemand';
+import { sdkMeetingModule } from './loadSdkMeeting';
 import { MEETING_LOAD_FAILED, MeetingLoadFailed } from './MeetingLoadFailed';
 import type { MeetingViewProps } from './types';
-
-const SdkMeetingView = lazy(() =>
-  loadSdkMeeting().then((sdk) => ({ default: sdk.SdkMeetingView })),
-);
 
 /** The meeting SDK's meeting view, loaded on first use; the screen says so if it cannot be. */
 export function MeetingView(props: MeetingViewProps) {
   return (
-    <LoadFailureBoundary>
-      <Suspense fallback={null}>
-        <SdkMeetingView {...props} />
-      </Suspense>
-    </LoadFailureBoundary>
+    <MeetingFailureBoundary>
+      <OnDemandView
+        module={sdkMeetingModule}
+        failed={<MeetingLoadFailed />}
+        render={({ SdkMeetingView }) => <SdkMeetingView {...props} />}
+      />
+    </MeetingFailureBoundary>
   );
 }
 
-// React's own error-boundary pattern: a few lines, so no library for it.
-class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+// React's own error-boundary pattern, for a meeting component that fails as it is drawn: a
+// few lines, so no library for it.
+class MeetingFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

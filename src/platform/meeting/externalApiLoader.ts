@@ -1,3 +1,5 @@
+import { withinTime } from '../../lib/timeLimit';
+import { MEETING_LOAD_TIME_LIMIT_MS } from '../../settings/waitLimits';
 import type { ExternalApiConstructor } from './externalApi';
 
 /**
@@ -15,14 +17,18 @@ const loading = new Map<string, Promise<ExternalApiConstructor>>();
 
 /**
  * The IFrame API: the page's own when it already has one, else loaded from `scriptUrl`.
- * A load that failed is forgotten, so the next join tries again.
+ * A load that failed, or had not finished within `timeLimitMs`, is forgotten, so the next
+ * join tries again.
  */
-export function loadExternalApi(scriptUrl: string): Promise<ExternalApiConstructor> {
+export function loadExternalApi(
+  scriptUrl: string,
+  timeLimitMs: number = MEETING_LOAD_TIME_LIMIT_MS,
+): Promise<ExternalApiConstructor> {
   const present = window.JitsiMeetExternalAPI;
   if (present) return Promise.resolve(present);
   let load = loading.get(scriptUrl);
   if (load === undefined) {
-    const started = injectScript(scriptUrl);
+    const started = injectScript(scriptUrl, timeLimitMs);
     const forget = () => {
       if (loading.get(scriptUrl) === started) loading.delete(scriptUrl);
     };
@@ -33,14 +39,19 @@ export function loadExternalApi(scriptUrl: string): Promise<ExternalApiConstruct
   return load;
 }
 
-function injectScript(src: string): Promise<ExternalApiConstructor> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
+function injectScript(src: string, timeLimitMs: number): Promise<ExternalApiConstructor> {
+  const script = document.createElement('script');
+  // A script element that failed stays out of the page, so a retry adds a fresh one.
+  const drop = () => {
+    script.onload = null;
+    script.onerror = null;
+    script.remove();
+  };
+  const loaded = new Promise<ExternalApiConstructor>((resolve, reject) => {
     script.async = true;
     script.src = src;
     const fail = (problem: string) => {
-      // A script element that failed stays out of the page, so a retry adds a fresh one.
-      script.remove();
+      drop();
       reject(new Error(`${problem}: ${src}`));
     };
     script.onload = () => {
@@ -51,4 +62,5 @@ function injectScript(src: string): Promise<ExternalApiConstructor> {
     script.onerror = () => fail('The meeting script could not be loaded');
     document.head.appendChild(script);
   });
+  return withinTime(loaded, timeLimitMs, `The meeting script ${src}`, drop);
 }

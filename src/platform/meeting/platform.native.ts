@@ -1,4 +1,4 @@
-import { loadSdkMeeting } from './loadSdkMeeting';
+import { sdkMeetingModule } from './loadSdkMeeting';
 import { MEETING_LOAD_FAILED } from './MeetingLoadFailed';
 import { joinFailed, joinSucceeded } from './results';
 import { MEETING_COMPONENT_MISSING } from './standIn/message';
@@ -15,13 +15,11 @@ export function createPlatformMeetingClient(present: MeetingPresenter): MeetingC
       if (!present(request)) {
         return joinFailed(new Error('The meeting screen cannot be shown yet.'));
       }
-      let sdk: Awaited<ReturnType<typeof loadSdkMeeting>>;
-      try {
-        sdk = await loadSdkMeeting();
-      } catch (error) {
-        return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: error }));
+      const loaded = await sdkMeetingModule.load();
+      if ('error' in loaded) {
+        return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: loaded.error }));
       }
-      if (sdk.sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
+      if (loaded.module.sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
       return joinSucceeded('The meeting screen is open.');
     },
   };

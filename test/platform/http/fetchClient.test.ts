@@ -238,3 +238,34 @@ function answerWith(
     res.writeHead(200, { 'content-length': String(body.length) }).end(body);
   }
 }
+
+describe('answer time limit', () => {
+  const LIMIT_MS = 300;
+  const limited = createFetchHttpClient((url, init) => fetch(url, init), {
+    answerTimeLimitMs: LIMIT_MS,
+  });
+
+  test.each<[string, (res: http.ServerResponse) => void]>([
+    ['no answer at all', () => {}],
+    // The head comes at once, the body never ends.
+    [
+      'a body that never ends',
+      (res) => {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.write('a');
+      },
+    ],
+  ])(
+    '%s: the request fails once the limit has passed, and its connection is closed',
+    async (_, answer) => {
+      let closed!: Promise<boolean>;
+      const server = await start((_req, res) => {
+        closed = new Promise((resolve) => res.on('close', () => resolve(res.writableFinished)));
+        answer(res);
+      });
+      await expect(limited.get(server.url, {})).rejects.toThrow(`within ${LIMIT_MS} ms`);
+      // The client let go of the connection; the server's answer never finished.
+      expect(await closed).toBe(false);
+    },
+  );
+});
