@@ -152,7 +152,7 @@ test('switching to "Home" and back shows empty fields and no status message', as
 
 test.each<[string, 'POST' | 'GET', AnswerShape, string[]]>([
   ['a refusal', 'POST', refusal('Invalid email or password.'), []],
-  // The token is still logged out once the subscription answer is in: its lines are all that follow.
+  // The token is still logged out once the subscription answer is in: only its lines follow.
   ['a granted sign-in', 'GET', { status: 200, body: '[1]' }, ['200', 'logout done']],
 ])(
   '%s that arrives after the user left the page opens nothing and logs nothing',

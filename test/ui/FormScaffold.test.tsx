@@ -3,8 +3,9 @@ import { StrictMode } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { FormScaffold } from '../../src/ui/form';
 
-// Both form screens (sign-in, live class) scroll in this one column.
-test('the scrolling column has keyboardShouldPersistTaps "handled": with the keyboard open, a tap on the button acts at once', () => {
+// Both form screens (sign-in, live class) scroll in this column: with the keyboard open, a tap
+// on the button acts at once instead of only closing the keyboard.
+test('the scrolling column has keyboardShouldPersistTaps "handled"', () => {
   render(
     <StrictMode>
       <FormScaffold
