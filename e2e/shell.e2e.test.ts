@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { barAtRest } from './support/screens';
 
@@ -31,18 +31,10 @@ function drawnOpacity(locator: Locator): Promise<number> {
   });
 }
 
-/** Waits until the tiles stop changing width, i.e. the bubble has arrived. */
-async function settledWidths(page: Page): Promise<[number, number]> {
-  let previous: [number, number] | undefined;
-  for (;;) {
-    const widths: [number, number] = [
-      (await box(tab(page, 1))).width,
-      (await box(tab(page, 2))).width,
-    ];
-    if (previous && previous[0] === widths[0] && previous[1] === widths[1]) return widths;
-    previous = widths;
-    await page.waitForTimeout(100);
-  }
+/** The tiles' widths once the bar has come to rest. */
+async function restingWidths(page: Page): Promise<[number, number]> {
+  await barAtRest(page);
+  return [(await box(tab(page, 1))).width, (await box(tab(page, 2))).width];
 }
 
 test('the app opens on Home with the bar along the bottom of the viewport', async () => {
@@ -59,30 +51,49 @@ test('the app opens on Home with the bar along the bottom of the viewport', asyn
   assert.equal(Math.round(bar.height), 56);
   assert.equal(Math.round(bar.width), viewport.width);
 
-  const [home, live] = await settledWidths(page);
+  const [home, live] = await restingWidths(page);
   assert.ok(Math.abs(home / live - 1750 / 1150) < 0.01, `widths ${home} and ${live}`);
 });
 
 test('the icons are drawn with the bar as vector paths; no font and no other screens are fetched', async () => {
-  const { page } = session;
-  await tab(page, 1).waitFor();
-  for (const n of [1, 2] as const) {
-    const icon = tab(page, n).locator('svg[aria-hidden="true"]');
-    assert.equal(await icon.count(), 1);
-    assert.ok(await icon.locator('path').getAttribute('d'));
+  // A page of its own, with nothing cached, so that each request it makes is seen.
+  const page = await session.browser.newPage();
+  try {
+    const requests: Request[] = [];
+    page.on('request', (request) => requests.push(request));
+    await page.goto(session.app.url);
+    await tab(page, 1).waitFor();
+    for (const n of [1, 2] as const) {
+      const icon = tab(page, n).locator('svg[aria-hidden="true"]');
+      assert.equal(await icon.count(), 1);
+      assert.ok(await icon.locator('path').getAttribute('d'));
+    }
+    // Until a sign-in starts, the scripts are the ones the page itself names: the stack and the
+    // live-class screens wait, and the icon font is never asked for. Once the page has drawn
+    // and is idle, it asks for its own document: every request before that one is start-up's,
+    // and the document names the scripts.
+    const { marker, named } = (await page.evaluate(`new Promise((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(async () => {
+        const marker = location.href;
+        const html = await (await fetch(marker)).text();
+        const scripts = new DOMParser().parseFromString(html, 'text/html').scripts;
+        const named = [...scripts].filter((s) => s.hasAttribute('src'));
+        resolve({ marker, named: named.map((s) => new URL(s.getAttribute('src'), marker).href) });
+      }))))`)) as { marker: string; named: string[] };
+    const end = requests.findIndex((r) => r.resourceType() === 'fetch' && r.url() === marker);
+    assert.ok(end > 0, 'the marker request was not seen');
+    const startUp = requests
+      .slice(0, end)
+      .filter((r) => r.frame() === page.mainFrame())
+      .map((r) => r.url());
+    assert.deepEqual(
+      startUp.filter((url) => /\.(ttf|otf|woff2?)(\?|$)/.test(url)),
+      [],
+    );
+    assert.deepEqual(startUp.filter((url) => url.endsWith('.js')).sort(), [...named].sort());
+  } finally {
+    await page.close();
   }
-  // Until a sign-in starts, the scripts are the ones the page itself names: the stack and the
-  // live-class screens wait, and the icon font is never asked for.
-  await page.waitForTimeout(500);
-  const { fetched, named } = (await page.evaluate(`({
-    fetched: performance.getEntriesByType('resource').map((e) => e.name),
-    named: [...document.scripts].map((s) => s.src).filter(Boolean),
-  })`)) as { fetched: string[]; named: string[] };
-  assert.deepEqual(
-    fetched.filter((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
-    [],
-  );
-  assert.deepEqual(fetched.filter((name) => name.endsWith('.js')).sort(), [...named].sort());
 });
 
 test('tapping Live Class shows the sign-in page and moves the bubble there', async () => {
@@ -98,7 +109,7 @@ test('tapping Live Class shows the sign-in page and moves the bubble there', asy
   assert.equal(await background(2), 'rgba(10, 29, 62, 0.6)');
   assert.equal(await background(1), 'rgba(0, 0, 0, 0)');
 
-  const [home, live] = await settledWidths(page);
+  const [home, live] = await restingWidths(page);
   assert.ok(Math.abs(live / home - 1750 / 1150) < 0.01, `widths ${home} and ${live}`);
   assert.equal(await drawnOpacity(page.getByRole('tablist').getByText('Live Class')), 1);
   assert.equal(await drawnOpacity(page.getByRole('tablist').getByText('Home')), 0);
@@ -129,42 +140,40 @@ test('a focused tab takes the keyboard: Space or Enter selects it', async () => 
 test('the frames of a switch move the weights and the title along, and end at rest', async () => {
   const { page } = session;
   await tab(page, 1).click();
-  await settledWidths(page);
-  // Sampled in the page at every frame: the tiles' flex and the entering title's box width.
-  // (A string: the test runner's compiled functions do not run in the page.)
-  const sampling = page.evaluate<[number, number, number][]>(`new Promise((resolve) => {
+  await barAtRest(page);
+  // Sampled in the page at every frame until the bar has come to rest on "Live Class": the
+  // tile's flex and its title's box width. How they move is the paused switch's to show; here,
+  // that they move on the browser's own frames. (A string: the test runner's compiled functions
+  // do not run in the page.)
+  const sampling = page.evaluate<[number, number][]>(`new Promise((resolve) => {
     const samples = [];
-    const [home, live] = document.querySelectorAll('[role="tab"]');
+    const bar = document.querySelector('[role="tablist"]');
+    const live = bar.querySelectorAll('[role="tab"]')[1];
     const title = [...live.querySelectorAll('*')].findLast((el) => el.textContent === 'Live Class');
     const started = performance.now();
     const frame = () => {
       samples.push([
-        Number(getComputedStyle(home).flexGrow),
         Number(getComputedStyle(live).flexGrow),
         title?.parentElement?.parentElement?.getBoundingClientRect().width ?? NaN,
       ]);
-      if (performance.now() - started < 600) requestAnimationFrame(frame);
-      else resolve(samples);
+      const arrived =
+        live.getAttribute('aria-selected') === 'true' &&
+        bar.getAnimations({ subtree: true }).length === 0;
+      // The bound only keeps a bar that never arrives from holding the test up.
+      if (arrived || performance.now() - started > 15000) resolve(samples);
+      else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })`);
   await tab(page, 2).click();
   const samples = await sampling;
-  const weights = samples.map(([, live]) => live);
-  assert.ok(
-    samples.every(([home, live]) => home + live === 2900),
-    'the weights mirror each other',
-  );
-  assert.ok(
-    weights.every((w, i) => i === 0 || w >= weights[i - 1]!),
-    `weights ${weights.join(' ')}`,
-  );
+  const weights = samples.map(([weight]) => weight);
   assert.ok(
     weights.some((w) => w > 1150 && w < 1750),
     `no frame between: ${weights.join(' ')}`,
   );
   assert.equal(weights.at(-1), 1750);
-  const widths = samples.map(([, , width]) => width);
+  const widths = samples.map(([, width]) => width);
   assert.ok(
     widths.some((w) => w > 0 && w < widths.at(-1)!),
     `title widths ${widths.join(' ')}`,

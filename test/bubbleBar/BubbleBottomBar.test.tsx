@@ -228,16 +228,6 @@ test('a switch back mid-animation turns around from where the tiles are, without
   expect(weights()).toEqual([1750, 1150]);
 });
 
-test('tapping the selected tile again animates nothing', () => {
-  const onTap = jest.fn();
-  const { rerender } = render(bar({ onTap }));
-  fireEvent.press(tile(1));
-  expect(onTap).toHaveBeenCalledWith(0);
-  rerender(bar({ onTap }));
-  frames(100);
-  expect(weights()).toEqual([1750, 1150]);
-});
-
 test('a change in the number of items resets every tile at once', () => {
   const { rerender } = render(bar());
   rerender(bar({ items: [...twoItems, item('More')], currentIndex: 1 }));
@@ -247,24 +237,36 @@ test('a change in the number of items resets every tile at once', () => {
   expect(weights(3)).toEqual([1150, 1750, 1150]);
 });
 
-test('taps report the index and change nothing by themselves', () => {
-  const onTap = jest.fn();
-  render(bar({ onTap }));
-  fireEvent.press(tile(2));
-  fireEvent.press(tile(1));
-  expect(onTap.mock.calls).toEqual([[1], [0]]);
-  frames(300);
-  expect(tile(1)).toBeSelected();
-  expect(weights()).toEqual([1750, 1150]);
-});
+test.each<[string, number[], boolean, number[][]]>([
+  ['the selected tile', [1], true, [[0]]],
+  ['the other tile, then the selected one', [2, 1], true, [[1], [0]]],
+  ['the other tile with no handler', [2], false, []],
+])(
+  'tapping %s: a handler hears of each tap; the bar by itself changes nothing',
+  (_, taps, handled, reported) => {
+    const onTap = handled ? jest.fn() : undefined;
+    const { rerender } = render(bar({ onTap }));
+    const atRestOnHome = () => {
+      expect(tile(1)).toBeSelected();
+      expect(tile(2)).not.toBeSelected();
+      expect(weights()).toEqual([1750, 1150]);
+    };
+    const restsFrameByFrame = () => {
+      atRestOnHome();
+      for (let t = 0; t < 300; t += 16) {
+        frames(16);
+        atRestOnHome();
+      }
+    };
 
-test('without a handler, taps do nothing', () => {
-  render(bar());
-  fireEvent.press(tile(2));
-  frames(300);
-  expect(tile(1)).toBeSelected();
-  expect(weights()).toEqual([1750, 1150]);
-});
+    for (const n of taps) fireEvent.press(tile(n));
+    expect(onTap?.mock.calls ?? []).toEqual(reported);
+    restsFrameByFrame();
+    // The owner keeps its index and builds the bar again with it: still nothing moves.
+    rerender(bar({ onTap }));
+    restsFrameByFrame();
+  },
+);
 
 test.each([
   // bottom inset, bar height, extra bottom padding

@@ -91,6 +91,9 @@ describe('a prebuild', () => {
     writeFileSync(path.join(projectRoot, 'package.json'), JSON.stringify({ dependencies }));
   }
 
+  /** The native project as a prebuild hands it over; the check passes it on untouched. */
+  const nativeProject = { generated: 'by prebuild' };
+
   /** Runs the plugin's native-project step for `platform` as a prebuild would. */
   async function prebuild(env: Record<string, string>, platform: 'android' | 'ios') {
     const config: ExportedConfig = withMeetingSdkCheck(env)({
@@ -101,7 +104,7 @@ describe('a prebuild', () => {
     if (mod === undefined) throw new Error(`no ${platform} step`);
     return mod({
       ...config,
-      modResults: {},
+      modResults: nativeProject,
       modRequest: {
         projectRoot,
         platformProjectRoot: path.join(projectRoot, platform),
@@ -134,7 +137,10 @@ describe('a prebuild', () => {
     ['with the stand-in asked for', false, { MEETING_SDK_STAND_IN: '1' }],
   ])('goes on %s', async (_case, installed, env) => {
     if (installed) installSdk(true);
-    await expect(prebuild(env, 'android')).resolves.toBeDefined();
-    await expect(prebuild(env, 'ios')).resolves.toBeDefined();
+    for (const platform of ['android', 'ios'] as const) {
+      const config = await prebuild(env, platform);
+      expect(config).toMatchObject({ name: 'App', slug: 'app', modRequest: { platform } });
+      expect(config.modResults).toBe(nativeProject);
+    }
   });
 });

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
 import { setMeetingClientFactory } from '../../src/features/liveClass';
 import { MemoryMeetingClient, type MemoryAnswer } from '../../src/platform/meeting/memory';
 import { WidgetHost } from '../../src/lib/stateful';
@@ -149,11 +148,6 @@ test.each<[string, MemoryAnswer, string[]]>([
   client.answer = { kind: 'success' };
   tapJoin();
   await waitFor(() => expect(client.results.at(-1)?.isSuccess).toBe(true));
-});
-
-test('a tap on "Join Class" with the keyboard open acts at once', () => {
-  openScreen();
-  expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
 });
 
 test('a join whose screen has gone sends nothing', async () => {

@@ -40,41 +40,46 @@ test('set-up subscribes to "noti", logs "done", installs handlers and asks permi
     'configure',
     '{"sound":true,"alert":true,"badge":true,"provisional":false}',
   ]);
-  expect(PERMISSION_SETTINGS).toEqual({
-    sound: true,
-    alert: true,
-    badge: true,
-    provisional: false,
-  });
 });
 
 test('set-up goes on, and nothing is left unhandled, when subscription and permission fail', async () => {
   const client = new MemoryPushClient();
   client.subscriptionFailure = new Error('offline');
   jest.spyOn(client, 'requestPermission').mockRejectedValue(new Error('denied'));
-  setUpPushNotifications(client, { append: () => {} });
+  const messages: Message[] = [];
+  setUpPushNotifications(client, { append: (message) => void messages.push(message) });
   expect(lines).toEqual(['done']);
-  expect(client.handlers).toBeDefined();
+
+  // Both failures are already back: the set-up has dealt with them once the pending promise
+  // reactions have run, which is before the next turn of the event loop.
+  await new Promise((resolve) => setImmediate(resolve));
+  await client.raise('onMessage', { notification: { title: 'T', body: 'B' } });
+  expect(messages).toEqual([new Message('T', 'B')]);
 });
 
-test('a message with text title and body: one line with the nested map, one record, one rebuild', async () => {
-  const { client, messages, rebuild } = setUp();
-  await client.raise('onMessage', {
-    notification: { title: 'Class moved', body: 'Room 4 at 10' },
-    data: { id: 7 },
-  });
-  expect(lines).toEqual([
+test.each<[string, PushMessage, string, Message]>([
+  [
+    'text title and body',
+    { notification: { title: 'Class moved', body: 'Room 4 at 10' }, data: { id: 7 } },
     'onMessage: {notification: {title: Class moved, body: Room 4 at 10}, data: {id: 7}}',
-  ]);
-  expect(messages).toEqual([new Message('Class moved', 'Room 4 at 10')]);
-  expect(rebuild).toHaveBeenCalledTimes(1);
-});
-
-test('a message without a title records one without a title', async () => {
-  const { client, messages } = setUp();
-  await client.raise('onMessage', { notification: { body: 'only a body' } });
-  expect(messages).toEqual([new Message(undefined, 'only a body')]);
-});
+    new Message('Class moved', 'Room 4 at 10'),
+  ],
+  [
+    'no title',
+    { notification: { body: 'only a body' } },
+    'onMessage: {notification: {body: only a body}}',
+    new Message(undefined, 'only a body'),
+  ],
+])(
+  'a message with %s: one line with the nested map, one record, one rebuild',
+  async (_name, message, line, record) => {
+    const { client, messages, rebuild } = setUp();
+    await client.raise('onMessage', message);
+    expect(lines).toEqual([line]);
+    expect(messages).toEqual([record]);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each<[string, PushMessage]>([
   ['no "notification" map', { data: { title: 'T' } }],

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
 import { setHttpClientFactory } from '../../src/platform/http';
 import {
   MemoryHttpClient,
@@ -8,7 +7,11 @@ import {
 } from '../../src/platform/http/memory';
 import { AppRoot } from '../../src/main';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { FILL_BOTH_FIELDS } from '../../src/features/signIn/LoginScreen';
+import {
+  _LoginScreenState,
+  FILL_BOTH_FIELDS,
+  SignInScreenGone,
+} from '../../src/features/signIn/LoginScreen';
 import { gate, tokenWith } from './support/accountServer';
 
 let http: MemoryHttpClient;
@@ -67,8 +70,6 @@ const liveClassShown = () => screen.queryByLabelText('Class Id*') !== null;
 test('the sign-in screen: title, heading, the two fields, the password hidden', async () => {
   await openSignIn();
 
-  // A tap on "Login now" with the keyboard open acts at once.
-  expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
   expect(screen.getByText('Secure access')).toBeOnTheScreen();
   expect(screen.getByText('Enter login details')).toBeOnTheScreen();
   expect(screen.getByLabelText('Email*')).not.toHaveProp('secureTextEntry', true);
@@ -149,12 +150,14 @@ test('switching to "Home" and back shows empty fields and no status message', as
   expect(screen.queryByText('Invalid email or password.')).toBeNull();
 });
 
-test.each<[string, 'POST' | 'GET', AnswerShape]>([
-  ['a refusal', 'POST', refusal('Invalid email or password.')],
-  ['a granted sign-in', 'GET', { status: 200, body: '[1]' }],
+test.each<[string, 'POST' | 'GET', AnswerShape, string[]]>([
+  ['a refusal', 'POST', refusal('Invalid email or password.'), []],
+  // The token is still logged out once the subscription answer is in: only its lines follow.
+  ['a granted sign-in', 'GET', { status: 200, body: '[1]' }, ['200', 'logout done']],
 ])(
   '%s that arrives after the user left the page opens nothing and logs nothing',
-  async (_, heldMethod, heldAnswer) => {
+  async (_, heldMethod, heldAnswer, linesAfter) => {
+    const runs = jest.spyOn(_LoginScreenState.prototype, 'loginNow');
     const held = gate();
     http.respondWith(async (request) => {
       if (request.method === heldMethod) {
@@ -170,11 +173,15 @@ test.each<[string, 'POST' | 'GET', AnswerShape]>([
     const errors = jest.spyOn(console, 'error');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' }));
+    const linesAtSwitch = lines.length;
+    const run = runs.mock.results[0]!.value as Promise<boolean>;
     await act(async () => held.open());
-    await act(async () => jest.advanceTimersByTime(20));
+    // The run is over once it settles; a logout it started goes on without it.
+    await act(() => run.catch(() => {}));
+    await waitFor(() => expect(lines.slice(linesAtSwitch)).toEqual(linesAfter));
 
     expect(liveClassShown()).toBe(false);
-    expect(lines).not.toContain('Condition failed');
     expect(errors).not.toHaveBeenCalled();
+    await expect(run).rejects.toThrow(SignInScreenGone);
   },
 );

@@ -23,13 +23,39 @@ import {
   type Reply,
 } from './support/accountServer';
 
-const http = createFetchHttpClient((url, init) => fetch(url, init));
+/**
+ * What the app asked of the network, in order: "<METHOD> <path>" as a request starts, and
+ * "answered <METHOD>" as its answer arrives, before the app reads it.
+ */
+let network: string[];
+let underWay: Promise<unknown>[];
+const http = createFetchHttpClient((url, init) => {
+  network.push(`${init.method} ${new URL(url).pathname}`);
+  const answer = fetch(url, init);
+  underWay.push(
+    answer.then(
+      () => network.push(`answered ${init.method}`),
+      () => {},
+    ),
+  );
+  return answer;
+});
+
+/** Resolves once every request the app has started has its answer or has failed. */
+async function networkIdle(): Promise<void> {
+  for (let settled = -1; settled !== underWay.length;) {
+    settled = underWay.length;
+    await Promise.all(underWay);
+  }
+}
 
 let lines: string[];
 let servers: AccountServer[];
 beforeEach(() => {
   lines = [];
   servers = [];
+  network = [];
+  underWay = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 afterEach(async () => {
@@ -111,18 +137,22 @@ test.each<[string, Reply, boolean, string, string]>([
   'a student whose subscription answer is %s; the logout starts only after that answer',
   async (_, answer, result, message, countLine) => {
     const token = tokenWith({ institute_id: 7, sub: 'x' });
-    // The subscription answer is held a moment, so an early logout would arrive before it.
-    const server = await serve(
-      routes(granted(student, token), async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        return answer;
-      }),
-    );
+    const server = await serve(routes(granted(student, token), answer));
     const { state, shown, topics } = mount(server);
 
     await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(result);
     await until(() => lines.includes('logout done'));
 
+    // The app starts the logout only once the subscription answer has arrived; so the service
+    // sees it only after it has answered.
+    expect(network).toEqual([
+      'POST /api/login/',
+      'answered POST',
+      'GET /api/v1/institutes/7/subscriptions',
+      'answered GET',
+      'DELETE /api/logout/',
+      'answered DELETE',
+    ]);
     expect(server.events).toEqual([
       'POST /api/login/',
       'answered POST',
@@ -189,7 +219,7 @@ test.each<[string, Reply, string[]]>([
   const { state, shown, topics } = mount(server);
 
   await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await networkIdle();
 
   expect(server.requests).toHaveLength(1);
   expect(shown).toEqual(['']);

@@ -70,7 +70,12 @@ test('Home loads the site once, hidden under a named progress indicator until it
   expect(indicator()).toBeOnTheScreen();
   expect(spinning()).toBe(true);
 
+  // A load under way is still hidden under the spinning indicator.
   emit(view, 'startLoad');
+  expect(view.props.visible).toBe(false);
+  expect(indicator()).toBeOnTheScreen();
+  expect(spinning()).toBe(true);
+
   emit(view, 'finishLoad');
   expect(view.props.visible).toBe(true);
   // The site covers the indicator, which assistive technology no longer offers, and which

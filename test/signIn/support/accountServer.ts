@@ -105,10 +105,17 @@ export function gate(): { opened: Promise<void>; open: () => void } {
   return { opened, open };
 }
 
-/** Waits until `condition` holds, checking every few milliseconds (at most ~5 s). */
+/** How long `until` waits: well inside Jest's five seconds for the whole test. */
+const UNTIL_MS = 2_000;
+
+/**
+ * Waits until `condition` holds, checking every few milliseconds. A run that never gets there
+ * fails as that, and not as a time-out of the whole test.
+ */
 export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i++) {
+  const deadline = Date.now() + UNTIL_MS;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`condition never held within ${UNTIL_MS} ms`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  if (!condition()) throw new Error('condition never held');
 }
