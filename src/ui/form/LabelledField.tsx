@@ -2,6 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { between, MovingText, transition, useMoving, type Motion } from '../motion/motion';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
+import { useScreenOpener } from './screenOpener';
 import { useSubmitOnEnter } from './submitOnEnter';
 import type { TextController } from './textController';
 import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SCROLL_MARGIN, SURFACE_COLOR } from './theme';
@@ -60,6 +61,7 @@ export function LabelledField(props: LabelledFieldProps) {
   const inputRef = useRef<TextInput>(null);
   useBlockCopyAndCut(inputRef, secure);
   const submit = useSubmitOnEnter();
+  const opened = useScreenOpener();
 
   const accent = focused ? PRIMARY_COLOR : undefined;
   return (
@@ -78,7 +80,13 @@ export function LabelledField(props: LabelledFieldProps) {
         autoCapitalize="none"
         // The keyboard's action key submits the form the field is in.
         returnKeyType="go"
-        onSubmitEditing={submit}
+        onSubmitEditing={
+          submit &&
+          (() => {
+            opened(inputRef);
+            submit();
+          })
+        }
         {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
         style={[styles.input, focused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
       />
