@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WidgetHost } from '../lib/stateful';
 import type { RootStackProps } from './RootStack';
+import { watchLastFocus } from './lastFocus';
 import type { AppNavigatorProps } from './routes';
 import { loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
 import { startMetrics } from './startMetrics';
@@ -32,10 +33,21 @@ export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
   }, []);
   const covered = depth > 1;
   // Under a pushed screen the shell is out of reach: no focus, no clicks, nothing announced.
+  // Shown again, it gives focus back to the control that opened the screen.
   const shell = useRef<View>(null);
+  const lastFocus = useRef<ReturnType<typeof watchLastFocus>>(undefined);
+  useEffect(() => {
+    const node = shell.current as unknown as HTMLElement | null;
+    if (node === null) return undefined;
+    const watch = (lastFocus.current = watchLastFocus(node));
+    return watch.stop;
+  }, []);
+  const wasCovered = useRef(false);
   useEffect(() => {
     const node = shell.current as unknown as HTMLElement | null;
     if (node !== null) node.inert = covered;
+    if (wasCovered.current && !covered) lastFocus.current?.last()?.focus();
+    wasCovered.current = covered;
   }, [covered]);
   const Stack: ComponentType<RootStackProps> | undefined = stack?.RootStack;
   return (

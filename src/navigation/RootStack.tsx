@@ -10,6 +10,7 @@ import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { MeetingScreenProps, RootStackParamList } from './routes';
+import { ScreenFocus } from './ScreenFocus';
 import { useNoReturn } from './useNoReturn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -62,7 +63,13 @@ export function RootStack({
       onReady={onReady}
       onStateChange={(state) => onDepthChange?.(state?.routes.length ?? 1)}
     >
-      <Stack.Navigator>
+      <Stack.Navigator
+        screenLayout={({ route, navigation, children }) => (
+          <ScreenFocus route={route} navigation={navigation}>
+            {children}
+          </ScreenFocus>
+        )}
+      >
         <Stack.Screen name="Shell" component={shell} options={{ headerShown: false }} />
         <Stack.Screen
           name="LiveClass"

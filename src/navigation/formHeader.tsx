@@ -2,6 +2,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Platform, StyleSheet, View } from 'react-native';
 import { css, gold, navy } from '../ui/colors';
 import { elevationStyle, TITLE_FONT_SIZE, TITLE_FONT_WEIGHT } from '../ui/form/theme';
+import { focusableTitleOptions } from './ScreenFocus';
+
+const TITLE_STYLE = {
+  fontSize: TITLE_FONT_SIZE,
+  fontWeight: TITLE_FONT_WEIGHT,
+  color: css(gold),
+} as const;
 
 /**
  * The form title bar as a pushed screen's stack header: navy, elevation 4, the title centred
@@ -14,11 +21,9 @@ export function formHeaderOptions(title: string): NativeStackNavigationOptions {
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: css(navy) },
     headerTintColor: css(gold),
-    headerTitleStyle: {
-      fontSize: TITLE_FONT_SIZE,
-      fontWeight: TITLE_FONT_WEIGHT,
-      color: css(gold),
-    },
+    headerTitleStyle: TITLE_STYLE,
+    // In the browser the title takes focus as the screen opens.
+    ...focusableTitleOptions(TITLE_STYLE),
     headerShadowVisible: true,
     headerBackTitle: 'Back',
     headerBackButtonDisplayMode: 'minimal',

@@ -241,7 +241,6 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
         buttonLabel="Login now"
         onSubmit={this._submitData}
         columnStyle={styles.column}
-        browserForm
       >
         <LabelledField label="Email*" controller={this.emailInput} autofill="username" />
         <Gap height={16} />

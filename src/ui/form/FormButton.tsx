@@ -1,13 +1,21 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { css, gold, navy, withOpacity } from '../colors';
+import { useScreenOpener } from './screenOpener';
 import { elevationStyle } from './theme';
 
 /** The form screens' raised button: full width, 60 high, navy, gold label at size 20. */
 export function FormButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const button = useRef<View>(null);
+  const opened = useScreenOpener();
   return (
     <Pressable
+      ref={button}
       role="button"
-      onPress={onPress}
+      onPress={() => {
+        opened(button);
+        onPress();
+      }}
       android_ripple={{ color: css(withOpacity(gold, 0.24)) }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -20,16 +20,12 @@ export interface FormScaffoldProps {
   readonly onSubmit: () => void;
   /** Where the column sits in the scrolling area, and its padding. */
   readonly columnStyle: StyleProp<ViewStyle>;
-  /**
-   * In the browser the fields and button sit in a real form: password managers see a sign-in
-   * and Enter in a field submits.
-   */
-  readonly browserForm?: boolean;
 }
 
 /**
  * A form screen: heading, fields, status message, divider and button in a scrolling column.
- * On iOS the column makes room for the keyboard and scrolls the focused field above it.
+ * Enter in any field submits, as the button does (in the browser the fields and button sit in
+ * a real form, so password managers also see a sign-in). On iOS the column makes room for the keyboard and scrolls the focused field above it.
  */
 export function FormScaffold(props: FormScaffoldProps) {
   const { title, heading, children, statusMessage, buttonLabel, onSubmit, columnStyle } = props;
@@ -54,11 +50,7 @@ export function FormScaffold(props: FormScaffoldProps) {
         <View style={[styles.column, columnStyle]}>
           <FormHeading>{heading}</FormHeading>
           <Gap height={24} />
-          {props.browserForm === true ? (
-            <FormElement onSubmit={onSubmit}>{body}</FormElement>
-          ) : (
-            body
-          )}
+          <FormElement onSubmit={onSubmit}>{body}</FormElement>
           <Gap height={48} />
         </View>
       </ScrollView>

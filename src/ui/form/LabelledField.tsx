@@ -2,6 +2,8 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { between, MovingText, transition, useMoving, type Motion } from '../motion/motion';
 import { useBlockCopyAndCut } from './blockCopyAndCut';
+import { useScreenOpener } from './screenOpener';
+import { useSubmitOnEnter } from './submitOnEnter';
 import type { TextController } from './textController';
 import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SCROLL_MARGIN, SURFACE_COLOR } from './theme';
 
@@ -58,6 +60,8 @@ export function LabelledField(props: LabelledFieldProps) {
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   useBlockCopyAndCut(inputRef, secure);
+  const submit = useSubmitOnEnter();
+  const opened = useScreenOpener();
 
   const accent = focused ? PRIMARY_COLOR : undefined;
   return (
@@ -74,6 +78,15 @@ export function LabelledField(props: LabelledFieldProps) {
         autoCorrect
         spellCheck
         autoCapitalize="none"
+        // The keyboard's action key submits the form the field is in.
+        returnKeyType="go"
+        onSubmitEditing={
+          submit &&
+          (() => {
+            opened(inputRef);
+            submit();
+          })
+        }
         {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
         style={[styles.input, focused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
       />
