@@ -278,7 +278,7 @@ test('a switch, frame by frame: the bubble at once, the weights and titles along
   // along the one cubic; nothing else in the bar runs.
   assert.deepEqual(
     [...new Set(transitions.map((t) => `${t.property} ${t.duration} ${t.easing}`))].sort(),
-    ['flex-grow', 'height', 'opacity', 'width'].map(
+    ['flex-grow', 'grid-template-columns', 'grid-template-rows', 'opacity'].map(
       (property) => `${property} 200 cubic-bezier(0.4, 0, 0.2, 1)`,
     ),
   );
