@@ -7,7 +7,14 @@ import { REFUSAL } from '../server/api';
 import { startDevService, type DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
 import { E2E_DIST } from './support/app';
-import { BAR_LOOK, barLook, clickAndPause, ease, flippedEase } from './support/barLook';
+import {
+  BAR_LOOK,
+  barLook,
+  clickAndPause,
+  ease,
+  flippedEase,
+  type TileLook,
+} from './support/barLook';
 import { ENGINES, openEngine, type EnginePage } from './support/engines';
 import { MEETING_STAND_IN, type OpenedMeeting } from './support/meetingStandIn';
 import { appConsoleErrors } from './support/screens';
@@ -47,16 +54,20 @@ async function signIn(page: EnginePage, email: string, password: string): Promis
 for (const engine of ENGINES) {
   describe(engine, () => {
     let page: EnginePage;
+    // The errors reported before the case at hand, which its check leaves out.
+    let errorsBefore = 0;
     before(async () => {
       page = await openEngine(engine);
     });
     after(() => page?.close());
     beforeEach(async () => {
       service.requests.length = 0;
+      errorsBefore = (await page.errors()).length;
       await page.goto(app.url);
     });
     afterEach(async () => {
-      assert.deepEqual(appConsoleErrors(await page.errors()), [], 'no page or console error');
+      const errors = (await page.errors()).slice(errorsBefore);
+      assert.deepEqual(appConsoleErrors(errors), [], 'no page or console error');
     });
 
     test('the bar draws two named tabs, Home selected and wider', async () => {
@@ -86,7 +97,7 @@ for (const engine of ENGINES) {
       await page.evaluate(BAR_LOOK);
       const [homeAtRest] = await barLook(page, 0);
       await clickAndPause(page, 2);
-      const along: [number, Awaited<ReturnType<typeof barLook>>][] = [];
+      const along: [number, TileLook[]][] = [];
       for (const s of [0.25, 0.5, 0.75]) along.push([s, await barLook(page, 200 * s)]);
       await page.evaluate('window.__barFinish()');
       const [, liveAtEnd] = await barLook(page, 0);
