@@ -2,12 +2,18 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-/** Finds Chromium: the CHROMIUM_PATH setting, else `chromium` (or kin) on PATH. */
-export function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
+/**
+ * Finds a browser's program: `named`, the path given in the environment variable `setting`,
+ * else the first of `names` on PATH.
+ */
+export function findProgram(
+  names: readonly string[],
+  setting: string,
+  named: string | undefined,
+): string {
   if (named) return named;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const name of names) {
       const candidate = path.join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -17,7 +23,16 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+  throw new Error(`No ${names[0]} found: put it on PATH or set ${setting}`);
+}
+
+/** Finds Chromium: the CHROMIUM_PATH setting, else `chromium` (or kin) on PATH. */
+export function findChromium(): string {
+  return findProgram(
+    ['chromium', 'chromium-browser', 'google-chrome'],
+    'CHROMIUM_PATH',
+    process.env.CHROMIUM_PATH,
+  );
 }
 
 export function launchChromium(): Promise<Browser> {

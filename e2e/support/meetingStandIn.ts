@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
  * joined. No meeting server is reachable from here. (Plain script text: a function compiled
  * by tsx would carry helpers that the page does not have.)
  */
-const MEETING_STAND_IN = `
+export const MEETING_STAND_IN = `
   window.__meetings = window.__meetings || [];
   window.JitsiMeetExternalAPI = class {
     constructor(domain, options) {

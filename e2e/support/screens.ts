@@ -77,7 +77,7 @@ export function twoFrames(page: Page): Promise<void> {
  * request that failed or was refused ("Failed to load resource: ...", "net::ERR_...") are
  * left out: the faults and refusals under test cause them on purpose.
  */
-function appConsoleErrors(consoleErrors: readonly string[]): string[] {
+export function appConsoleErrors(consoleErrors: readonly string[]): string[] {
   return consoleErrors.filter(
     (line) => !line.startsWith('Failed to load resource: ') && !/\bnet::ERR_[A-Z_]+\b/.test(line),
   );

@@ -6,9 +6,9 @@ import type { TitleCrossFadeProps } from './titleCrossFadeProps';
 /**
  * The title part of a tile: a cross-fade between the title and nothing. The title, itself as
  * opaque as the tile is selected, fades in while its space opens, and out while it closes,
- * anchored at its centre. The part's size runs between nothing and the title's own
- * size (`max-content`), which the browser interpolates by a transition with no measuring, so
- * it is drawn right from the first render, on the server too.
+ * anchored at its centre. The part is a one-cell grid whose track runs between 0fr and 1fr
+ * (nothing and the title's own size), which every browser interpolates by a transition, with
+ * no measuring.
  */
 export function TitleCrossFade({ selected, children }: TitleCrossFadeProps) {
   // In the browser the selection is the end state; the transitions run the way there.
@@ -19,7 +19,7 @@ export function TitleCrossFade({ selected, children }: TitleCrossFadeProps) {
         selected ? styles.open : styles.closed,
         // The cross-fade's own fade, around the title's.
         { opacity: selected ? 1 : 0 },
-        transition(['width', 'height', 'opacity'], SWITCH),
+        transition(['grid-template-columns', 'grid-template-rows', 'opacity'], SWITCH),
       ]}
     >
       <View
@@ -32,18 +32,18 @@ export function TitleCrossFade({ selected, children }: TitleCrossFadeProps) {
   );
 }
 
+// React Native's style types know no grids; react-native-web passes them to the browser.
 const styles = StyleSheet.create({
   // The part clips the title, which stays centred in it as it opens and closes.
   part: {
+    display: 'grid',
     overflow: 'hidden',
-    flexDirection: 'row',
     justifyContent: 'center',
-    alignItems: 'center',
-    // Lets a transition run to and from the title's own size.
-    interpolateSize: 'allow-keywords',
-  } as ViewStyle,
-  open: { width: 'max-content', height: 'max-content' } as unknown as ViewStyle,
-  closed: { width: 0, height: 0 },
-  // At its own size, never squeezed to an ellipsis by the part.
-  title: { flexShrink: 0 },
+    alignContent: 'center',
+  } as unknown as ViewStyle,
+  open: { gridTemplateColumns: '1fr', gridTemplateRows: '1fr' } as ViewStyle,
+  closed: { gridTemplateColumns: '0fr', gridTemplateRows: '0fr' } as ViewStyle,
+  // At its own size, never squeezed to an ellipsis by the part; no minimum of its own, so the
+  // track may run down to nothing.
+  title: { justifySelf: 'center', alignSelf: 'center', minWidth: 0, minHeight: 0 } as ViewStyle,
 });
