@@ -62,19 +62,28 @@ const ANDROID_GRADLE_PLUGIN = 'com.android.tools.build:gradle';
  * for an unpinned classpath, the `agp` of React Native's version catalog, which is where the
  * root project's plugin comes from (settings.gradle loads that catalog).
  */
-export function rootGradlePluginVersion(rootBuildGradle: string, projectRoot: string): string {
-  const classpath = new RegExp(`["']${ANDROID_GRADLE_PLUGIN.replace(/\./g, '\\.')}(?::([^"']+))?["']`);
+export function rootGradlePluginVersion(
+  rootBuildGradle: string,
+  reactNativeCatalog: () => string,
+): string {
+  const classpath = new RegExp(
+    `["']${ANDROID_GRADLE_PLUGIN.replace(/\./g, '\\.')}(?::([^"']+))?["']`,
+  );
   const found = classpath.exec(rootBuildGradle);
   if (found === null) {
     throw new Error(`The root build.gradle has no ${ANDROID_GRADLE_PLUGIN} classpath to read`);
   }
   if (found[1] !== undefined) return found[1];
-  const catalog = createRequire(path.join(projectRoot, 'package.json')).resolve(
-    'react-native/gradle/libs.versions.toml',
-  );
-  const agp = /^agp\s*=\s*"([^"]+)"/m.exec(readFileSync(catalog, 'utf8'))?.[1];
-  if (agp === undefined) throw new Error(`No agp version in ${catalog}`);
+  const agp = /^agp\s*=\s*"([^"]+)"/m.exec(reactNativeCatalog())?.[1];
+  if (agp === undefined) throw new Error("No agp version in React Native's version catalog");
   return agp;
+}
+
+function reactNativeCatalog(projectRoot: string): string {
+  const reactNative = createRequire(path.join(projectRoot, 'package.json')).resolve(
+    'react-native/package.json',
+  );
+  return readFileSync(path.join(path.dirname(reactNative), 'gradle/libs.versions.toml'), 'utf8');
 }
 
 /** The root build.gradle with `ext.name = value` set in its buildscript block, once. */
@@ -126,7 +135,9 @@ export const withMeetingSdkNative: ConfigPlugin = (config: ExpoConfig) => {
     if (mod.modResults.language !== 'groovy') {
       throw new Error('The root build.gradle is not Groovy: set gradlePluginVersion by hand');
     }
-    const version = rootGradlePluginVersion(mod.modResults.contents, mod.modRequest.projectRoot);
+    const version = rootGradlePluginVersion(mod.modResults.contents, () =>
+      reactNativeCatalog(mod.modRequest.projectRoot),
+    );
     mod.modResults.contents = withRootExt(
       mod.modResults.contents,
       GRADLE_PLUGIN_VERSION_EXT,

@@ -55,9 +55,10 @@ export function isReleaseProfile(env: Env): boolean {
 }
 
 /** Info.plist without the development launcher's local-network text and Bonjour service. */
-export function withoutDevLauncherTexts(infoPlist: Record<string, unknown>): Record<string, unknown> {
-  const { NSLocalNetworkUsageDescription: text, NSBonjourServices: services, ...rest } =
-    infoPlist;
+export function withoutDevLauncherTexts(
+  infoPlist: Record<string, unknown>,
+): Record<string, unknown> {
+  const { NSLocalNetworkUsageDescription: text, NSBonjourServices: services, ...rest } = infoPlist;
   const kept = Array.isArray(services)
     ? services.filter((service) => service !== DEV_LAUNCHER_BONJOUR_SERVICE)
     : services;

@@ -24,7 +24,11 @@ export const OFF_REGISTRY: Readonly<Record<string, Replacement>> = {
   // Plain JavaScript, no native part; the SDK imports its default export only.
   'lib-jitsi-meet': {
     files: {
-      'package.json': JSON.stringify({ name: 'lib-jitsi-meet', version: '2213.0.0', main: 'index.js' }),
+      'package.json': JSON.stringify({
+        name: 'lib-jitsi-meet',
+        version: '2213.0.0',
+        main: 'index.js',
+      }),
       'index.js': 'module.exports = { events: {}, errors: {}, constants: {} };\n',
     },
   },
