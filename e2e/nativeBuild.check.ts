@@ -257,13 +257,13 @@ test('the merged manifest runs the meeting in its service, with no calendar and 
   }
 });
 
+/** The files under `dir` whose names match, leaving out packages nested in it. */
 function sourceFiles(dir: string, pattern: RegExp): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => pattern.test(name) && !name.split(path.sep).includes('node_modules'))
     .map((name) => path.join(dir, name))
-    .filter(
-      (file) => pattern.test(file) && !file.includes('/node_modules/') && statSync(file).isFile(),
-    );
+    .filter((file) => statSync(file).isFile());
 }
 
 test('Info.plist has a purpose string for every access a linked iOS module asks for', () => {

@@ -50,7 +50,7 @@ export const NOTIFICATION_ICON = {
   color: '#0A1D3E',
 } as const;
 
-const FIREBASE_PLUGINS = [
+const FIREBASE_PLUGINS: readonly NonNullable<ExpoConfig['plugins']>[number][] = [
   '@react-native-firebase/app',
   [
     '@react-native-firebase/messaging',
@@ -61,7 +61,7 @@ const FIREBASE_PLUGINS = [
       },
     },
   ],
-] as const;
+];
 
 /** The notification icon and its colour as Android resources. */
 export const withNotificationIcon: ConfigPlugin = (config) => {
@@ -131,12 +131,6 @@ function pushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
       ...(androidFile === undefined ? {} : { googleServicesFile: androidFile }),
       permissions: union(config.android?.permissions, ['android.permission.POST_NOTIFICATIONS']),
     },
-    plugins: [
-      ...plugins,
-      ...FIREBASE_PLUGINS.filter((entry) => !present.has(pluginName(entry))).map(
-        (entry): NonNullable<ExpoConfig['plugins']>[number] =>
-          typeof entry === 'string' ? entry : [entry[0], entry[1]],
-      ),
-    ],
+    plugins: [...plugins, ...FIREBASE_PLUGINS.filter((entry) => !present.has(pluginName(entry)))],
   };
 }

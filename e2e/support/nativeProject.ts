@@ -6,6 +6,8 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+type Env = Record<string, string | undefined>;
+
 export const ROOT = path.resolve(__dirname, '../..');
 export const SDK = '@jitsi/react-native-sdk';
 export const SDK_VERSION = '13.2.0';
@@ -15,9 +17,9 @@ export interface NativeProject {
   readonly scratch: string;
   /** The project's copy. */
   readonly dir: string;
-  env(extra?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
-  run(command: string, args: string[], extra?: NodeJS.ProcessEnv): ReturnType<typeof spawnSync>;
-  mustRun(command: string, args: string[], extra?: NodeJS.ProcessEnv): string;
+  env(extra?: Env): Env;
+  run(command: string, args: string[], extra?: Env): ReturnType<typeof spawnSync>;
+  mustRun(command: string, args: string[], extra?: Env): string;
 }
 
 /**
@@ -40,8 +42,8 @@ export function copyProject(prefix: string, sdkSource: () => string): NativeProj
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   writeGoogleServicesFiles(scratch);
 
-  const env = (extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv => {
-    const vars: NodeJS.ProcessEnv = {
+  const env = (extra: Env = {}): Env => {
+    const vars: Env = {
       ...process.env,
       EXPO_PUBLIC_ACCOUNT_SERVICE_URL: 'https://accounts.example.org',
       EXPO_PUBLIC_INSTITUTE_DOMAIN: 'example.org',
@@ -66,14 +68,14 @@ export function copyProject(prefix: string, sdkSource: () => string): NativeProj
     for (const [name, value] of Object.entries(extra)) if (value === undefined) delete vars[name];
     return vars;
   };
-  const run = (command: string, args: string[], extra?: NodeJS.ProcessEnv) =>
+  const run = (command: string, args: string[], extra?: Env) =>
     spawnSync(command, args, {
       cwd: dir,
-      env: env(extra),
+      env: env(extra) as NodeJS.ProcessEnv,
       encoding: 'utf8',
       maxBuffer: 256 * 1024 * 1024,
     });
-  const mustRun = (command: string, args: string[], extra?: NodeJS.ProcessEnv): string => {
+  const mustRun = (command: string, args: string[], extra?: Env): string => {
     const result = run(command, args, extra);
     assert.equal(
       result.status,
