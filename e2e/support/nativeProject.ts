@@ -41,6 +41,9 @@ export function copyProject(prefix: string, sdkSource: () => string): NativeProj
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   writeGoogleServicesFiles(scratch);
+  // The copy's own temporary folder: Metro's cache starts empty and goes with the copy.
+  const temporary = path.join(scratch, 'tmp');
+  mkdirSync(temporary);
 
   const env = (extra: Env = {}): Env => {
     const vars: Env = {
@@ -61,6 +64,7 @@ export function copyProject(prefix: string, sdkSource: () => string): NativeProj
       npm_config_fund: 'false',
       npm_config_update_notifier: 'false',
       CI: '1',
+      TMPDIR: temporary,
       ...extra,
     };
     delete vars['APP_DEV_SETTINGS'];
