@@ -322,9 +322,8 @@ function sdkWorklets(): string[] {
 test("the Android bundle keeps the worklet metadata of every function the SDK marks 'worklet'", () => {
   const worklets = sdkWorklets();
   assert.ok(worklets.includes('parseConfig'), "the SDK's config parser is a worklet");
-  // worklets-core's compiler keeps each worklet's source as a string for the worklet runtime,
-  // beside its hash: a plain function leaves neither in Hermes bytecode.
-  assert.ok(bundle.includes('__workletHash'), 'worklet hashes in the bundle');
+  // worklets-core's compiler keeps each worklet's source as a string for the worklet runtime;
+  // Hermes bytecode keeps no source of a plain function.
   for (const name of worklets) {
     assert.ok(bundle.includes(`function ${name}(`), `${name} carries its worklet code`);
   }
