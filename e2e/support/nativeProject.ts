@@ -2,7 +2,15 @@
 // install, prebuild), with the settings and Google services files of a production build.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -29,21 +37,16 @@ export interface NativeProject {
 export function copyProject(prefix: string, sdkSource: () => string): NativeProject {
   const scratch = mkdtempSync(path.join(tmpdir(), prefix));
   const dir = path.join(scratch, 'project');
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    { cwd: ROOT, encoding: 'utf8' },
-  )
-    .split('\0')
-    .filter((file) => file !== '');
-  for (const file of files) {
-    if (existsSync(path.join(ROOT, file))) cpSync(path.join(ROOT, file), path.join(dir, file));
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeGoogleServicesFiles(scratch);
-  // The copy's own temporary folder: Metro's cache starts empty and goes with the copy.
   const temporary = path.join(scratch, 'tmp');
-  mkdirSync(temporary);
+  try {
+    fillCopy(dir);
+    writeGoogleServicesFiles(scratch);
+    // The copy's own temporary folder: Metro's cache starts empty and goes with the copy.
+    mkdirSync(temporary);
+  } catch (error) {
+    rmSync(scratch, { recursive: true, force: true });
+    throw error;
+  }
 
   const env = (extra: Env = {}): Env => {
     const vars: Env = {
@@ -89,6 +92,20 @@ export function copyProject(prefix: string, sdkSource: () => string): NativeProj
     return String(result.stdout);
   };
   return { scratch, dir, env, run, mustRun };
+}
+
+function fillCopy(dir: string): void {
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    { cwd: ROOT, encoding: 'utf8' },
+  )
+    .split('\0')
+    .filter((file) => file !== '');
+  for (const file of files) {
+    if (existsSync(path.join(ROOT, file))) cpSync(path.join(ROOT, file), path.join(dir, file));
+  }
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
 }
 
 function writeGoogleServicesFiles(scratch: string): void {
