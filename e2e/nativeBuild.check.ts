@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { AndroidConfig } from 'expo/config-plugins';
 import ts from 'typescript';
-import { MEETING_SERVICE } from '../plugins/meetingSdkNative';
+import { foregroundServicePermission, MEETING_SERVICE } from '../plugins/meetingSdkNative';
 import { copyProject, linked, SDK, type NativeProject } from './support/nativeProject';
 import { realMeetingSdk } from './support/realMeetingSdk';
 
@@ -240,12 +240,7 @@ test('the merged manifest runs the meeting in its service, with no calendar and 
   );
   assert.deepEqual(
     typePermissions.sort(),
-    [...usedTypes]
-      .map(
-        (type) =>
-          `android.permission.FOREGROUND_SERVICE_${type.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`,
-      )
-      .sort(),
+    [...usedTypes].map((type) => foregroundServicePermission(type)).sort(),
     'a FOREGROUND_SERVICE_ permission for each type in use, and no other',
   );
   for (const calendar of [
