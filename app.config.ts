@@ -6,8 +6,15 @@ const { readBuildSettings } = requireTs(
   './src/settings/settings.ts',
   __filename,
 ) as typeof import('./src/settings/settings');
-const { withAppLocales, withLinkQueries, withMeetingSdkCheck, withNativeApp, withPushNativeBuild } =
-  requireTs('./plugins/index.ts', __filename) as typeof import('./plugins');
+const {
+  withAppLocales,
+  withLinkQueries,
+  withMeetingSdkCheck,
+  withMeetingSdkNative,
+  withNativeApp,
+  withPushNativeBuild,
+  withStoreBuild,
+} = requireTs('./plugins/index.ts', __filename) as typeof import('./plugins');
 
 // A bad build setting stops `expo start`, `expo export`, prebuilds and EAS builds here, with a
 // message that names the variable; so do missing ones, all named in one message, unless the
@@ -21,6 +28,7 @@ const baseConfig = (_context: ConfigContext): ExpoConfig => ({
   // The meeting is better in landscape on a phone; both forms scroll when it is short.
   orientation: 'default',
   icon: './assets/icon.png',
+  // The brand's colours are drawn on light backgrounds; expo-system-ui applies it on Android.
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: true,
@@ -49,5 +57,6 @@ const baseConfig = (_context: ConfigContext): ExpoConfig => ({
 export default (context: ConfigContext): ExpoConfig => {
   const env = process.env;
   const config = withPushNativeBuild(withNativeApp(baseConfig(context), env), env);
-  return withMeetingSdkCheck(env)(withAppLocales(withLinkQueries(config)));
+  const native = withMeetingSdkNative(withAppLocales(withLinkQueries(config)));
+  return withMeetingSdkCheck(env)(withStoreBuild(env)(native));
 };

@@ -2,5 +2,7 @@
 export { withLinkQueries } from './linkQueries';
 export { withAppLocales } from './locales';
 export { withMeetingSdkCheck } from './meetingSdk';
+export { withMeetingSdkNative } from './meetingSdkNative';
 export { withNativeApp } from './native';
 export { withPushNativeBuild } from './push';
+export { withStoreBuild } from './store';

@@ -29,9 +29,6 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.WAKE_LOCK',
   'android.permission.BLUETOOTH_CONNECT',
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
-  'android.permission.FOREGROUND_SERVICE_CAMERA',
 ] as const;
 
 export const BLOCKED_ANDROID_PERMISSIONS = [

@@ -14,6 +14,14 @@
  * development; its production environment for "preview" and "production", whose builds are
  * signed for distribution.
  */
+import { copyFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { pluginName, union, withBuildProperties, type Env } from './merge';
 
@@ -30,7 +38,50 @@ const APS_ENVIRONMENTS: Readonly<Record<string, 'development' | 'production'>> =
   production: 'production',
 };
 
-const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+/**
+ * Android draws a notification's small icon from its alpha alone: the monochrome icon, on
+ * the brand's navy. Firebase's plugin names both resources in the manifest; they are made here.
+ */
+export const NOTIFICATION_ICON = {
+  source: './assets/android-icon-monochrome.png',
+  // Drawn down from the densest bucket on every other screen.
+  file: 'app/src/main/res/drawable-xxxhdpi/notification_icon.png',
+  colorName: 'notification_icon_color',
+  color: '#0A1D3E',
+} as const;
+
+const FIREBASE_PLUGINS: readonly NonNullable<ExpoConfig['plugins']>[number][] = [
+  '@react-native-firebase/app',
+  [
+    '@react-native-firebase/messaging',
+    {
+      android: {
+        notificationIcon: NOTIFICATION_ICON.source,
+        notificationColor: NOTIFICATION_ICON.color,
+      },
+    },
+  ],
+];
+
+/** The notification icon and its colour as Android resources. */
+export const withNotificationIcon: ConfigPlugin = (config) => {
+  const withColor = withAndroidColors(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: NOTIFICATION_ICON.colorName,
+      value: NOTIFICATION_ICON.color,
+    });
+    return mod;
+  });
+  return withDangerousMod(withColor, [
+    'android',
+    async (mod) => {
+      const target = path.join(mod.modRequest.platformProjectRoot, NOTIFICATION_ICON.file);
+      await mkdir(path.dirname(target), { recursive: true });
+      await copyFile(path.join(mod.modRequest.projectRoot, NOTIFICATION_ICON.source), target);
+      return mod;
+    },
+  ]);
+};
 
 function given(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
@@ -53,6 +104,10 @@ export function apsEnvironment(env: Env): 'development' | 'production' {
 }
 
 export function withPushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
+  return withNotificationIcon(pushNativeBuild(config, env));
+}
+
+function pushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
   const androidFile = given(env[PUSH_FILE_SETTINGS.android]);
   const iosFile = given(env[PUSH_FILE_SETTINGS.ios]);
   const infoPlist = config.ios?.infoPlist ?? {};
@@ -76,6 +131,6 @@ export function withPushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
       ...(androidFile === undefined ? {} : { googleServicesFile: androidFile }),
       permissions: union(config.android?.permissions, ['android.permission.POST_NOTIFICATIONS']),
     },
-    plugins: [...plugins, ...FIREBASE_PLUGINS.filter((name) => !present.has(name))],
+    plugins: [...plugins, ...FIREBASE_PLUGINS.filter((entry) => !present.has(pluginName(entry)))],
   };
 }

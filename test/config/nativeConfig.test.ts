@@ -10,6 +10,9 @@ interface ManifestQueryIntent {
   action?: { $: { 'android:name': string } }[];
   data?: { $: Record<string, string> }[];
 }
+interface ServiceHolder {
+  service?: { $: Record<string, string> }[];
+}
 interface Introspected {
   ios: { bundleIdentifier: string };
   android: { package: string };
@@ -141,3 +144,38 @@ test("the app's language list is English (United States) only", () => {
   const { manifest } = config._internal.modResults.android.manifest;
   expect(manifest.application[0]!.$['android:localeConfig']).toBe('@xml/locales_config');
 });
+
+test('a production build: the meeting service, no calendar, the EAS id and encryption key', () => {
+  const production = introspect({
+    EAS_BUILD_PROFILE: 'production',
+    EAS_PROJECT_ID: '4f3c2b1a-0d9e-4c8b-a7f6-e5d4c3b2a190',
+  }) as Introspected & {
+    extra?: { eas?: { projectId?: string } };
+    _internal: {
+      modResults: { android: { manifest: { manifest: { application: ServiceHolder[] } } } };
+    };
+  };
+  const { manifest } = production._internal.modResults.android.manifest;
+  const removed = manifest['uses-permission']
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
+  expect(removed).toEqual(
+    expect.arrayContaining([
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
+      'android.permission.FOREGROUND_SERVICE_CAMERA',
+    ]),
+  );
+  expect(manifest.application[0]!.service).toContainEqual({
+    $: {
+      'android:name': 'org.jitsi.meet.sdk.JMOngoingConferenceService',
+      'android:exported': 'false',
+      'android:foregroundServiceType': 'mediaPlayback|microphone',
+    },
+  });
+  const { infoPlist } = production._internal.modResults.ios;
+  expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  expect(Object.keys(infoPlist).filter((key) => /Calendar|Reminder/.test(key))).toEqual([]);
+  expect(production.extra?.eas?.projectId).toBe('4f3c2b1a-0d9e-4c8b-a7f6-e5d4c3b2a190');
+}, 120_000);

@@ -38,3 +38,15 @@ test('a token and an e-mail address, when set, reach both', () => {
     userInfo: { displayName: 'Asha', email: 'asha@example.org' },
   });
 });
+
+test.each<[string, Record<string, boolean>]>([
+  ['no flags', {}],
+  ['the live class flags', { 'chat.enabled': true, 'pip.enabled': false }],
+  ['a request that turns the calendar on', { 'calendar.enabled': true, 'chat.enabled': true }],
+])(
+  '%s: the native meeting keeps its flags, with the unlinked calendar off',
+  (_case, featureFlags) => {
+    const { flags } = nativeMeetingProps({ ...base, featureFlags });
+    expect(flags).toStrictEqual({ ...featureFlags, 'calendar.enabled': false });
+  },
+);

@@ -21,7 +21,15 @@ test.each([
   expect(config.plugins).toEqual([
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/android-icon-monochrome.png',
+          notificationColor: '#0A1D3E',
+        },
+      },
+    ],
   ]);
   expect(config.ios?.entitlements).toEqual({ 'aps-environment': 'development' });
   expect(config.ios?.infoPlist?.['UIBackgroundModes']).toEqual(['remote-notification']);
@@ -75,7 +83,10 @@ function introspect(profile: string | undefined) {
   delete env['GOOGLE_SERVICES_JSON'];
   delete env['GOOGLE_SERVICE_INFO_PLIST'];
   delete env['EAS_BUILD_PROFILE'];
-  if (profile !== undefined) env['EAS_BUILD_PROFILE'] = profile;
+  if (profile !== undefined) {
+    env['EAS_BUILD_PROFILE'] = profile;
+    env['EAS_PROJECT_ID'] = '4f3c2b1a-0d9e-4c8b-a7f6-e5d4c3b2a190';
+  }
   const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: path.resolve(__dirname, '../..'),
     env,
@@ -87,15 +98,19 @@ function introspect(profile: string | undefined) {
 
 describe('the native config, as a prebuild sees it, without the Google services files', () => {
   test.each([
-    ['a local build', undefined, 'development'],
-    ['the development profile', 'development', 'development'],
-    ['the preview profile', 'preview', 'production'],
-    ['the production profile', 'production', 'production'],
+    ['a local build', undefined, 'development', true],
+    ['the development profile', 'development', 'development', true],
+    ['the preview profile', 'preview', 'production', false],
+    ['the production profile', 'production', 'production', false],
   ])(
-    'for %s (%s): aps-environment %s',
-    (_case, profile, aps) => {
+    'for %s (%s): aps-environment %s, the development launcher’s text %s',
+    (_case, profile, aps, launcherText) => {
       const modResults = introspect(profile);
       expect(modResults.ios.entitlements['aps-environment']).toBe(aps);
+      expect('NSLocalNetworkUsageDescription' in modResults.ios.infoPlist).toBe(launcherText);
+      expect(modResults.ios.infoPlist.NSBonjourServices?.includes('_expo._tcp') ?? false).toBe(
+        launcherText,
+      );
       expect(modResults.ios.infoPlist.UIBackgroundModes).toContain('remote-notification');
       expect(modResults.ios.podfileProperties['ios.useFrameworks']).toBe('dynamic');
     },

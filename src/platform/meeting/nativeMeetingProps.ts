@@ -3,6 +3,12 @@ import { startSettings } from './startSettings';
 import type { JoinRequest } from './types';
 
 /**
+ * The SDK's calendar feature, on by default on Android. Native builds leave its calendar library
+ * unlinked, so it is always off: the SDK then never calls it and never asks for calendar access.
+ */
+export const CALENDAR_FLAG = 'calendar.enabled';
+
+/**
  * The native meeting component's props for a join request: the flags under their SDK keys,
  * the subject and the start settings in its config, and only the values the request sets.
  * The iOS title-bar colour has no counterpart in this component and is not passed.
@@ -11,7 +17,7 @@ export function nativeMeetingProps(request: JoinRequest): JitsiMeetingProps {
   return {
     room: request.room,
     serverURL: request.serverUrl,
-    flags: request.featureFlags,
+    flags: { ...request.featureFlags, [CALENDAR_FLAG]: false },
     config: { subject: request.subject, ...startSettings(request) },
     userInfo: {
       displayName: request.userDisplayName,

@@ -1,0 +1,336 @@
+// `npm run check:native`: a store build of a copy of the project with the meeting SDK's own
+// tarball and the registry's packages of its peers (e2e/support/realMeetingSdk.ts says what
+// stands in for those off the registry), in EAS's order: the pre-install hook, `npm ci` with
+// its scripts, `expo prebuild --no-install` for both platforms, and the Android bundle. No
+// Android SDK, Gradle or Xcode here: the assertions are on what those would be given.
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { AndroidConfig } from 'expo/config-plugins';
+import ts from 'typescript';
+import { foregroundServicePermission, MEETING_SERVICE } from '../plugins/meetingSdkNative';
+import { copyProject, linked, SDK, type NativeProject } from './support/nativeProject';
+import { realMeetingSdk } from './support/realMeetingSdk';
+
+/**
+ * The native packages whose linking this build depends on, and the Android services the app
+ * starts (with their foreground types). Add a package here when it brings native code.
+ */
+const LINKS: readonly { name: string; linked: boolean; why: string }[] = [
+  { name: SDK, linked: true, why: 'the meeting' },
+  { name: 'react-native-webrtc', linked: true, why: "the meeting's media" },
+  { name: 'react-native-worklets-core', linked: true, why: "the SDK's config parser" },
+  { name: 'react-native-webview', linked: true, why: '"Home"' },
+  { name: '@react-native-firebase/messaging', linked: true, why: 'push' },
+  { name: 'react-native-calendar-events', linked: false, why: 'the calendar stays off' },
+];
+const SERVICES: readonly { name: string; types: readonly string[] }[] = [MEETING_SERVICE];
+
+/** Access requests in a linked iOS module's sources, and the purpose strings each needs. */
+const PROTECTED_APIS: readonly { api: RegExp; keys: readonly string[] }[] = [
+  {
+    api: /requestAccessToEntityType|requestFullAccessToEvents|requestWriteOnlyAccessToEvents/,
+    keys: ['NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'],
+  },
+  { api: /requestFullAccessToReminders/, keys: ['NSRemindersFullAccessUsageDescription'] },
+  {
+    api: /AVCaptureDevice\s+requestAccessForMediaType/,
+    keys: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'],
+  },
+  { api: /requestRecordPermission/, keys: ['NSMicrophoneUsageDescription'] },
+  {
+    api: /CNContactStore[\s\S]{0,200}requestAccessForEntityType/,
+    keys: ['NSContactsUsageDescription'],
+  },
+  { api: /PHPhotoLibrary\s+requestAuthorization/, keys: ['NSPhotoLibraryUsageDescription'] },
+  {
+    api: /requestWhenInUseAuthorization|requestAlwaysAuthorization/,
+    keys: ['NSLocationWhenInUseUsageDescription'],
+  },
+  {
+    api: /evaluatePolicy:\s*LAPolicyDeviceOwnerAuthenticationWithBiometrics/,
+    keys: ['NSFaceIDUsageDescription'],
+  },
+  { api: /requestTrackingAuthorization/, keys: ['NSUserTrackingUsageDescription'] },
+  { api: /CBCentralManager\s+alloc/, keys: ['NSBluetoothAlwaysUsageDescription'] },
+  {
+    api: /SFSpeechRecognizer\s+requestAuthorization/,
+    keys: ['NSSpeechRecognitionUsageDescription'],
+  },
+  { api: /CMMotionActivityManager|CMPedometer/, keys: ['NSMotionUsageDescription'] },
+];
+
+let project: NativeProject;
+let sdkTarball = '';
+let androidLinks: ReturnType<typeof linked>;
+let iosLinks: ReturnType<typeof linked>;
+let bundle: Buffer;
+
+before(() => {
+  project = copyProject('native-build-', () => `file:${sdkTarball}`);
+  sdkTarball = realMeetingSdk(project.scratch).tarball;
+  // EAS starts from the sources alone, and installs from the lock the hook brought up to date.
+  unlinkSync(path.join(project.dir, 'node_modules'));
+  project.mustRun('npm', ['run', 'eas-build-pre-install']);
+  project.mustRun('npm', ['ci']);
+  project.mustRun('npx', ['expo', 'prebuild', '--no-install', '--clean']);
+  androidLinks = linked(project, 'android');
+  iosLinks = linked(project, 'ios');
+  const out = path.join(project.scratch, 'dist-android');
+  project.mustRun('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out]);
+  const jsDir = path.join(out, '_expo/static/js/android');
+  const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
+  assert.ok(file, `a Hermes bundle in ${jsDir}`);
+  bundle = readFileSync(path.join(jsDir, file));
+});
+
+after(() => {
+  if (project !== undefined) rmSync(project.scratch, { recursive: true, force: true });
+});
+
+test('the native packages are linked, or left out, on both platforms', () => {
+  for (const { name, linked: expected, why } of LINKS) {
+    for (const [platform, links] of [
+      ['android', androidLinks],
+      ['ios', iosLinks],
+    ] as const) {
+      assert.ok(existsSync(path.join(project.dir, 'node_modules', name, 'package.json')), name);
+      assert.equal(links[name] !== undefined, expected, `${name} (${why}) linked on ${platform}`);
+    }
+  }
+});
+
+/** The build.gradle of a linked Android library, with the Gradle files it applies. */
+function gradleScripts(androidDir: string): { file: string; text: string }[] {
+  const main = ['build.gradle', 'build.gradle.kts']
+    .map((name) => path.join(androidDir, name))
+    .find((file) => existsSync(file));
+  if (main === undefined) return [];
+  const scripts = [{ file: main, text: readFileSync(main, 'utf8') }];
+  const applied = /apply\s+from:\s*(?:file\(\s*)?["']([^"']+\.gradle)["']/g;
+  for (const [, relative] of scripts[0]!.text.matchAll(applied)) {
+    const file = path.resolve(androidDir, relative!);
+    if (existsSync(file)) scripts.push({ file, text: readFileSync(file, 'utf8') });
+  }
+  return scripts;
+}
+
+const EXT_READ = /rootProject\.ext\.(?!(?:has|get|set|properties)\b)(\w+)\b(?!\s*=[^=])/g;
+const EXT_GET =
+  /rootProject\.ext\.get\(\s*["'](\w+)["']\s*\)|rootProject\.ext\[\s*["'](\w+)["']\s*\]/g;
+const EXT_SET = /rootProject\.ext\.(\w+)\s*=[^=]|rootProject\.ext\.set\(\s*["'](\w+)["']/g;
+
+function guarded(text: string, name: string): boolean {
+  return new RegExp(`(?:\\.has|hasProperty)\\(\\s*["']${name}["']\\s*\\)`).test(text);
+}
+
+/** What the root project defines: its own build.gradle's ext, and Expo's root plugin's. */
+function rootExt(): Set<string> {
+  const root = readFileSync(path.join(project.dir, 'android/build.gradle'), 'utf8');
+  const names = new Set<string>();
+  for (const [, name] of root.matchAll(/(?:^|\s)ext\.(\w+)\s*=/g)) names.add(name!);
+  for (const [, block] of root.matchAll(/\bext\s*\{([^}]*)\}/g)) {
+    for (const [, name] of block!.matchAll(/^\s*(\w+)\s*=/gm)) names.add(name!);
+  }
+  // The plugin `apply plugin: "expo-root-project"` applies: each property it sets when unset.
+  assert.match(root, /apply plugin: ["']expo-root-project["']/);
+  const autolinking = path.dirname(
+    require.resolve('expo-modules-autolinking/package.json', {
+      paths: [path.dirname(require.resolve('expo/package.json', { paths: [project.dir] }))],
+    }),
+  );
+  const plugin = readFileSync(
+    path.join(
+      autolinking,
+      'android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/ExpoRootProjectPlugin.kt',
+    ),
+    'utf8',
+  );
+  for (const [, name] of plugin.matchAll(/setIfNotExist\("(\w+)"\)/g)) names.add(name!);
+  return names;
+}
+
+test('every root project property a linked Android library reads without a fallback is defined', () => {
+  const defined = rootExt();
+  const libraries = Object.entries(androidLinks).flatMap(([name, link]) =>
+    link === undefined ? [] : [{ name, scripts: gradleScripts(String(link.native['sourceDir'])) }],
+  );
+  assert.ok(libraries.some(({ name, scripts }) => name === SDK && scripts.length > 0));
+  // Libraries that set a property for the others (Firebase's firebaseJson).
+  for (const { scripts } of libraries) {
+    for (const { text } of scripts) {
+      for (const [, a, b] of text.matchAll(EXT_SET)) defined.add((a ?? b)!);
+    }
+  }
+  const missing: string[] = [];
+  for (const { name, scripts } of libraries) {
+    for (const { file, text } of scripts) {
+      const reads = [...text.matchAll(EXT_READ), ...text.matchAll(EXT_GET)].map(
+        ([, a, b]) => (a ?? b)!,
+      );
+      for (const read of new Set(reads)) {
+        if (!guarded(text, read) && !defined.has(read)) {
+          missing.push(`${name}: ${path.relative(project.dir, file)} reads ${read}`);
+        }
+      }
+    }
+  }
+  assert.deepEqual(missing, []);
+});
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Element = { $?: Record<string, string | undefined> };
+
+function readManifest(file: string): Promise<Manifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(file);
+}
+
+function qualified(name: string, manifest: Manifest): string {
+  const base = manifest.manifest.$['package' as keyof typeof manifest.manifest.$] as
+    string | undefined;
+  return name.startsWith('.') && base !== undefined ? `${base}${name}` : name;
+}
+
+test('the merged manifest runs the meeting in its service, with no calendar and no unused service', async () => {
+  const app = await readManifest(
+    path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const appServices = (app.manifest.application?.[0]?.service ?? []) as Element[];
+  const appPermissions = (app.manifest['uses-permission'] ?? []) as Element[];
+  const removed = new Set(
+    [...appServices, ...appPermissions]
+      .filter((element) => element.$?.['tools:node'] === 'remove')
+      .map((element) => element.$?.['android:name']),
+  );
+  // What the manifest merger takes from each linked library, less what the app removes.
+  const services = new Map<string, string | undefined>();
+  const permissions = new Set<string>();
+  const take = (manifest: Manifest) => {
+    for (const service of (manifest.manifest.application?.[0]?.service ?? []) as Element[]) {
+      const name = qualified(service.$?.['android:name'] ?? '', manifest);
+      if (!removed.has(name) && service.$?.['tools:node'] !== 'remove') {
+        services.set(name, service.$?.['android:foregroundServiceType']);
+      }
+    }
+    for (const permission of (manifest.manifest['uses-permission'] ?? []) as Element[]) {
+      const name = permission.$?.['android:name'] ?? '';
+      if (!removed.has(name) && permission.$?.['tools:node'] !== 'remove') permissions.add(name);
+    }
+  };
+  take(app);
+  for (const link of Object.values(androidLinks)) {
+    const file = path.join(String(link?.native['sourceDir'] ?? ''), 'src/main/AndroidManifest.xml');
+    if (link !== undefined && existsSync(file)) take(await readManifest(file));
+  }
+
+  for (const { name, types } of SERVICES) {
+    assert.equal(services.get(name), types.join('|'), `${name} with its types`);
+  }
+  const started = new Set(SERVICES.map(({ name }) => name));
+  const typed = [...services].filter(([, types]) => types !== undefined);
+  assert.deepEqual(
+    typed.filter(([name]) => !started.has(name)),
+    [],
+    'no foreground service the app never starts',
+  );
+  const usedTypes = new Set(typed.flatMap(([, types]) => types!.split('|')));
+  const typePermissions = [...permissions].filter((name) =>
+    /^android\.permission\.FOREGROUND_SERVICE_/.test(name),
+  );
+  assert.deepEqual(
+    typePermissions.sort(),
+    [...usedTypes].map((type) => foregroundServicePermission(type)).sort(),
+    'a FOREGROUND_SERVICE_ permission for each type in use, and no other',
+  );
+  for (const calendar of [
+    'android.permission.READ_CALENDAR',
+    'android.permission.WRITE_CALENDAR',
+  ]) {
+    assert.ok(!permissions.has(calendar), `${calendar} is not asked for`);
+    assert.ok(removed.has(calendar), `${calendar} is blocked`);
+  }
+});
+
+/** The files under `dir` whose names match, leaving out packages nested in it. */
+function sourceFiles(dir: string, pattern: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => pattern.test(name) && !name.split(path.sep).includes('node_modules'))
+    .map((name) => path.join(dir, name))
+    .filter((file) => statSync(file).isFile());
+}
+
+test('Info.plist has a purpose string for every access a linked iOS module asks for', () => {
+  const plist = readFileSync(path.join(project.dir, 'ios/Institute/Info.plist'), 'utf8');
+  const keys = new Set([...plist.matchAll(/<key>(\w+)<\/key>/g)].map(([, key]) => key!));
+  const missing: string[] = [];
+  let asked = 0;
+  for (const [name, link] of Object.entries(iosLinks)) {
+    if (link === undefined) continue;
+    const dir = path.dirname(String(link.native['podspecPath']));
+    for (const file of sourceFiles(dir, /\.(m|mm|swift)$/)) {
+      const text = readFileSync(file, 'utf8');
+      for (const { api, keys: needed } of PROTECTED_APIS) {
+        if (!api.test(text)) continue;
+        asked += 1;
+        for (const key of needed) {
+          if (!keys.has(key)) missing.push(`${name} (${path.basename(file)}) needs ${key}`);
+        }
+      }
+    }
+  }
+  assert.ok(asked > 0, 'the meeting asks for camera and microphone');
+  assert.deepEqual(missing, []);
+});
+
+/** The names of the functions that the SDK's native sources mark 'worklet'. */
+function sdkWorklets(): string[] {
+  const root = path.join(project.dir, 'node_modules', SDK);
+  const names: string[] = [];
+  for (const file of sourceFiles(path.join(root, 'react'), /\.(ts|tsx|js)$/)) {
+    if (/\.web\.(ts|tsx|js)$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    if (!text.includes('worklet')) continue;
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node) => {
+      if (ts.isFunctionLike(node) && 'body' in node && node.body && ts.isBlock(node.body)) {
+        const first = node.body.statements[0];
+        if (
+          first !== undefined &&
+          ts.isExpressionStatement(first) &&
+          ts.isStringLiteral(first.expression) &&
+          first.expression.text === 'worklet'
+        ) {
+          const name = node.name !== undefined && ts.isIdentifier(node.name) ? node.name.text : '';
+          assert.notEqual(name, '', `a named worklet in ${path.relative(root, file)}`);
+          names.push(name);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return names;
+}
+
+test("the Android bundle keeps the worklet metadata of every function the SDK marks 'worklet'", () => {
+  const worklets = sdkWorklets();
+  assert.ok(worklets.includes('parseConfig'), "the SDK's config parser is a worklet");
+  // worklets-core's compiler keeps each worklet's source as a string for the worklet runtime;
+  // Hermes bytecode keeps no source of a plain function.
+  for (const name of worklets) {
+    assert.ok(bundle.includes(`function ${name}(`), `${name} carries its worklet code`);
+  }
+});
+
+test('eas build --non-interactive has what it would prompt for', () => {
+  const config = JSON.parse(
+    project.mustRun('npx', ['expo', 'config', '--type', 'public', '--json']),
+  ) as {
+    extra?: { eas?: { projectId?: string } };
+    ios?: { infoPlist?: Record<string, unknown> };
+  };
+  assert.equal(config.extra?.eas?.projectId, project.env()['EAS_PROJECT_ID']);
+  assert.equal(config.ios?.infoPlist?.['ITSAppUsesNonExemptEncryption'], false);
+});

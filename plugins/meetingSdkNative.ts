@@ -1,0 +1,148 @@
+/**
+ * What the meeting SDK's native side needs from the app's projects, and what of its peers the
+ * app leaves out:
+ *
+ * - Android's root project defines `gradlePluginVersion`, which the SDK's build.gradle reads
+ *   with no fallback, as the Android Gradle plugin version the root project already uses.
+ * - The SDK's ongoing-meeting service is declared with its foreground service types, so the
+ *   class keeps camera and microphone when the student switches apps; react-native-webrtc's
+ *   screen-share service, which the app never starts, is removed with its type.
+ * - The calendar is off (the app never asks for it): its permissions are blocked on Android;
+ *   react-native.config.js keeps react-native-calendar-events out of autolinking.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withProjectBuildGradle,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import type { ExpoConfig } from 'expo/config';
+import { union } from './merge';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Service = NonNullable<AndroidConfig.Manifest.ManifestApplication['service']>[number];
+
+/** The SDK's service that keeps a meeting going in the background, and its types. */
+export const MEETING_SERVICE = {
+  name: 'org.jitsi.meet.sdk.JMOngoingConferenceService',
+  types: ['mediaPlayback', 'microphone'],
+} as const;
+
+/** Services of linked libraries that the app never starts: removed from the merged manifest. */
+export const UNUSED_SERVICES = ['com.oney.WebRTCModule.MediaProjectionService'] as const;
+
+/** The permission Android 14 asks of a service of each foreground type. */
+export function foregroundServicePermission(type: string): string {
+  return `android.permission.FOREGROUND_SERVICE_${type.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`;
+}
+
+export const MEETING_SERVICE_PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  ...MEETING_SERVICE.types.map(foregroundServicePermission),
+];
+
+/** Permissions that linked libraries would merge in for features the app does not use. */
+export const UNUSED_PERMISSIONS = [
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+  foregroundServicePermission('mediaProjection'),
+  foregroundServicePermission('camera'),
+];
+
+/** The root project's ext property that the SDK's build.gradle reads without a fallback. */
+export const GRADLE_PLUGIN_VERSION_EXT = 'gradlePluginVersion';
+
+const ANDROID_GRADLE_PLUGIN = 'com.android.tools.build:gradle';
+
+/**
+ * The Android Gradle plugin version of the root build.gradle: its classpath's own pin, or,
+ * for an unpinned classpath, the `agp` of React Native's version catalog, which is where the
+ * root project's plugin comes from (settings.gradle loads that catalog).
+ */
+export function rootGradlePluginVersion(
+  rootBuildGradle: string,
+  reactNativeCatalog: () => string,
+): string {
+  const classpath = new RegExp(
+    `["']${ANDROID_GRADLE_PLUGIN.replace(/\./g, '\\.')}(?::([^"']+))?["']`,
+  );
+  const found = classpath.exec(rootBuildGradle);
+  if (found === null) {
+    throw new Error(`The root build.gradle has no ${ANDROID_GRADLE_PLUGIN} classpath to read`);
+  }
+  if (found[1] !== undefined) return found[1];
+  const agp = /^agp\s*=\s*"([^"]+)"/m.exec(reactNativeCatalog())?.[1];
+  if (agp === undefined) throw new Error("No agp version in React Native's version catalog");
+  return agp;
+}
+
+function reactNativeCatalog(projectRoot: string): string {
+  const reactNative = createRequire(path.join(projectRoot, 'package.json')).resolve(
+    'react-native/package.json',
+  );
+  return readFileSync(path.join(path.dirname(reactNative), 'gradle/libs.versions.toml'), 'utf8');
+}
+
+/** The root build.gradle with `ext.name = value` set in its buildscript block, once. */
+export function withRootExt(rootBuildGradle: string, name: string, value: string): string {
+  const line = `ext.${name} = "${value}"`;
+  const existing = new RegExp(`^(\\s*)ext\\.${name} = .*$`, 'm');
+  if (existing.test(rootBuildGradle)) return rootBuildGradle.replace(existing, `$1${line}`);
+  const buildscript = /^buildscript \{\n/m.exec(rootBuildGradle);
+  if (buildscript === null) throw new Error('The root build.gradle has no buildscript block');
+  const at = buildscript.index + buildscript[0].length;
+  // Set before any project's buildscript runs: the meeting SDK's reads it with no fallback.
+  return `${rootBuildGradle.slice(0, at)}  ${line}\n${rootBuildGradle.slice(at)}`;
+}
+
+function service(name: string, attributes: Record<string, string>): Service {
+  return { $: { 'android:name': name, ...attributes } } as Service;
+}
+
+/** The manifest with the meeting's service declared and the unused services removed. */
+export function withMeetingServices(manifest: Manifest): Manifest {
+  const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(withTools);
+  const ours = new Set<string>([MEETING_SERVICE.name, ...UNUSED_SERVICES]);
+  application.service = [
+    ...(application.service ?? []).filter((entry) => !ours.has(entry.$['android:name'])),
+    service(MEETING_SERVICE.name, {
+      'android:exported': 'false',
+      'android:foregroundServiceType': MEETING_SERVICE.types.join('|'),
+    }),
+    ...UNUSED_SERVICES.map((name) => service(name, { 'tools:node': 'remove' })),
+  ];
+  return withTools;
+}
+
+export const withMeetingSdkNative: ConfigPlugin = (config: ExpoConfig) => {
+  const withPermissions: ExpoConfig = {
+    ...config,
+    android: {
+      ...config.android,
+      permissions: union(config.android?.permissions, MEETING_SERVICE_PERMISSIONS),
+      blockedPermissions: union(config.android?.blockedPermissions, UNUSED_PERMISSIONS),
+    },
+  };
+  const withServices = withAndroidManifest(withPermissions, (mod) => {
+    mod.modResults = withMeetingServices(mod.modResults);
+    return mod;
+  });
+  return withProjectBuildGradle(withServices, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error('The root build.gradle is not Groovy: set gradlePluginVersion by hand');
+    }
+    const version = rootGradlePluginVersion(mod.modResults.contents, () =>
+      reactNativeCatalog(mod.modRequest.projectRoot),
+    );
+    mod.modResults.contents = withRootExt(
+      mod.modResults.contents,
+      GRADLE_PLUGIN_VERSION_EXT,
+      version,
+    );
+    return mod;
+  });
+};
