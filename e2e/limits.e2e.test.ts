@@ -76,10 +76,13 @@ function apiCallsFrom(from: number): string[] {
 }
 
 /** How many requests "METHOD path" the page has seen fail from now on. */
+const callOf = (request: Request): string =>
+  `${request.method()} ${new URL(request.url()).pathname}`;
+
 function failuresOf(page: Page, call: string): () => number {
   let failed = 0;
   page.on('requestfailed', (request) => {
-    if (`${request.method()} ${new URL(request.url()).pathname}` === call) failed += 1;
+    if (callOf(request) === call) failed += 1;
   });
   return () => failed;
 }
@@ -163,16 +166,22 @@ test('a hung subscription check holds up no later one, and ends as a failure', a
     const from = service!.requests.length;
     service!.setFault('subscriptions', 'hang', { once: true });
     await fillSignIn(page, student.email, student.password);
-    const failures = failuresOf(page, SUBSCRIPTIONS);
+    // The hung check is the first one; Chromium may also report a later check that was
+    // answered in full as aborted, so only this request's own failure is counted.
+    const failed = new Set<Request>();
+    page.on('requestfailed', (request) => failed.add(request));
+    const hung = page.waitForRequest((r) => callOf(r) === SUBSCRIPTIONS);
     await page.getByRole('button', { name: 'Login now' }).click();
+    const hungCheck = await hung;
+    const hungFailed = () => failed.has(hungCheck);
     await waitUntil(() => apiCallsFrom(from).includes(SUBSCRIPTIONS), 'the hung check');
 
     // The same request again goes to the service at once, not after the hung one in a cache.
     await page.getByRole('button', { name: 'Login now' }).click();
     await onScreen(liveClassScreens(page)).waitFor();
-    assert.equal(failures(), 0, 'the second run was let in while the first still waited');
+    assert.equal(hungFailed(), false, 'the second run was let in while the first still waited');
 
-    await waitUntil(() => failures() === 1, 'the hung check to fail', 30_000);
+    await waitUntil(hungFailed, 'the hung check to fail', 30_000);
     await waitUntil(
       () => apiCallsFrom(from).filter((c) => c === LOGOUT).length === 2,
       'both logouts',
