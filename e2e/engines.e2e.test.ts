@@ -3,9 +3,9 @@
 // holds the drivers.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import { REFUSAL } from '../server/api';
 import { startDevService, type DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
+import { REFUSALS } from './support/refusals';
 import { E2E_DIST } from './support/app';
 import {
   BAR_LOOK,
@@ -23,7 +23,6 @@ import { serveStatic, type StaticServer } from './support/staticServer';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
 const asha = account('student-with-subscriptions');
-const ben = account('student-without-subscriptions');
 
 const tab = (n: 1 | 2) => `//*[@role="tab"][contains(@aria-label, "Tab ${n} of 2")]`;
 const field = (label: string) => `//input[@aria-label="${label}"]`;
@@ -151,15 +150,7 @@ for (const engine of ENGINES) {
       ]);
     });
 
-    for (const [what, email, password, message] of [
-      [
-        'a student whose institute holds no subscription',
-        ben.email,
-        ben.password,
-        'You are not allowed to attend the class.',
-      ],
-      ['a wrong password', asha.email, 'not-the-password', REFUSAL],
-    ] as const) {
+    for (const { what, email, password, message } of REFUSALS) {
       test(`${what} is refused with "${message}"`, async () => {
         await signIn(page, email, password);
         await page.waitFor(statusReads(message));

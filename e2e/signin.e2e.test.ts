@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { REFUSAL } from '../server/api';
 import type { DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
+import { REFUSALS } from './support/refusals';
 import type { AppSession } from './support/app';
 import { openAppWithService, type ServedApp } from './support/servedApp';
 import { openedMeetings } from './support/meetingStandIn';
@@ -10,7 +10,6 @@ import { signIn, tab } from './support/screens';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
 const asha = account('student-with-subscriptions');
-const ben = account('student-without-subscriptions');
 
 let served: ServedApp | undefined;
 let session: AppSession;
@@ -81,15 +80,7 @@ test("the browser's back button returns to the sign-in screen with the fields fi
   assert.equal(await page.getByLabel('Password').inputValue(), asha.password);
 });
 
-for (const [what, email, password, message] of [
-  [
-    'a student whose institute holds no subscription',
-    ben.email,
-    ben.password,
-    'You are not allowed to attend the class.',
-  ],
-  ['a wrong password', asha.email, 'not-the-password', REFUSAL],
-] as const) {
+for (const { what, email, password, message } of REFUSALS) {
   test(`${what} is refused with "${message}"`, async () => {
     const { page } = session;
     await signIn(page, email, password);
