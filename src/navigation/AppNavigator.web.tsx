@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WidgetHost } from '../lib/stateful';
 import type { RootStackProps } from './RootStack';
 import { watchLastFocus } from './lastFocus';
 import type { AppNavigatorProps } from './routes';
-import { loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
+import { loadStackAhead, onStackLoaded, stackIsReady, stackModule } from './stackAhead.web';
 import { startMetrics } from './startMetrics';
 
 export type { AppNavigatorProps, MeetingScreenProps } from './routes';
@@ -13,8 +13,6 @@ export type { AppNavigatorProps, MeetingScreenProps } from './routes';
 function EmptyBottom() {
   return null;
 }
-
-const loadedStack = () => stackModule.loaded?.module;
 
 /**
  * The application root in the browser: the shell is drawn at once, outside the navigation
@@ -24,7 +22,8 @@ const loadedStack = () => stackModule.loaded?.module;
  * keeps its state under the screens pushed over it, as on a native stack.
  */
 export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
-  const stack = useSyncExternalStore(stackModule.subscribe, loadedStack, loadedStack);
+  const [stack, setStack] = useState(() => stackModule.loaded());
+  useEffect(() => onStackLoaded(() => setStack(stackModule.loaded())), []);
   const [depth, setDepth] = useState(1);
   useEffect(() => {
     // An address other than the shell's was loaded: the stack opens the shell and sets the

@@ -1,12 +1,12 @@
+import { onDemandModule } from '../lib/lazyRetry';
 import { log } from '../lib/log';
-import { OnDemand } from '../lib/onDemand';
 import { reloadForNewBuild } from '../lib/reloadForNewBuild';
 
 /**
  * The navigation library is not needed to draw the shell: in the browser the stack is a chunk
- * of its own (some 50 KB gzip off the start path), fetched when a push is expected.
+ * of its own (some 79 KB gzip off the start path), fetched when a push is expected.
  */
-export const stackModule = new OnDemand(
+export const stackModule = onDemandModule(
   () => import('./RootStack'),
   (error) => {
     log(`navigation stack not loaded: ${String(error)}`);
@@ -14,8 +14,17 @@ export const stackModule = new OnDemand(
   },
 );
 
+let showStack: (() => void) | undefined;
 let markReady = () => {};
 const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+/** The application root draws the stack from `stackModule` once told that it is in. */
+export function onStackLoaded(show: () => void): () => void {
+  showStack = show;
+  return () => {
+    showStack = undefined;
+  };
+}
 
 /** The stack's container reports here that it can take actions. */
 export function stackIsReady(): void {
@@ -32,10 +41,7 @@ export function loadStackAhead(): void {
 
 /** Resolves once the stack can take a push; rejects when its code could not be loaded. */
 export async function whenStackReady(): Promise<void> {
-  const outcome = await stackModule.load();
-  if ('error' in outcome) {
-    stackModule.onFailure(outcome.error);
-    throw outcome.error;
-  }
+  await stackModule.load();
+  showStack?.();
   await ready;
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { valueText } from '../../lib/valueText';
 import { loadStackAhead, pushLiveClass } from '../../navigation/navigate';
-import { prefetchLiveClass } from './prefetchLiveClass';
 import {
   getHttpClient,
   readAnswerText,
@@ -227,9 +227,11 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       () => {},
     );
     // A granted sign-in pushes the live-class screen: in the browser the stack and the screen
-    // are chunks of their own, fetched while the answers are awaited.
+    // are chunks of their own, fetched while the answers are awaited (natively both are in).
     loadStackAhead();
-    prefetchLiveClass();
+    import('../liveClass').catch((error: unknown) =>
+      log(`live-class screens not fetched: ${errorText(error)}`),
+    );
   };
 
   build({ statusMessage }: LoginScreenFields): ReactNode {

@@ -1,7 +1,6 @@
 import { sdkMeetingModule } from './loadSdkMeeting';
-import { MEETING_LOAD_FAILED } from './MeetingLoadFailed';
+import { MEETING_COMPONENT_MISSING, MEETING_LOAD_FAILED } from './messages';
 import { joinFailed, joinSucceeded } from './results';
-import { MEETING_COMPONENT_MISSING } from './standIn/message';
 import type { MeetingClient, MeetingPresenter } from './types';
 
 /**
@@ -15,11 +14,13 @@ export function createPlatformMeetingClient(present: MeetingPresenter): MeetingC
       if (!present(request)) {
         return joinFailed(new Error('The meeting screen cannot be shown yet.'));
       }
-      const loaded = await sdkMeetingModule.load();
-      if ('error' in loaded) {
-        return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: loaded.error }));
+      let sdk: Awaited<ReturnType<typeof sdkMeetingModule.load>>;
+      try {
+        sdk = await sdkMeetingModule.load();
+      } catch (error) {
+        return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: error }));
       }
-      if (loaded.module.sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
+      if (sdk.sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
       return joinSucceeded('The meeting screen is open.');
     },
   };

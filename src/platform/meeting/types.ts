@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** A feature flag set for the meeting, keyed by the meeting SDK's own flag keys. */
 export type MeetingFeatureFlags = Readonly<Record<string, boolean>>;
 
@@ -46,4 +48,6 @@ export type MeetingPresenter = (request: JoinRequest) => boolean;
 export interface MeetingViewProps {
   readonly request: JoinRequest;
   readonly onClose: () => void;
+  /** Drawn instead when the meeting's code cannot be loaded. */
+  readonly failed: ReactNode;
 }
