@@ -5,7 +5,6 @@ import type { JoinRequest } from './types';
 /**
  * The native meeting component's props for a join request: the flags under their SDK keys,
  * the subject and the start settings in its config, and only the values the request sets.
- * The iOS title-bar colour has no counterpart in this component and is not passed.
  */
 export function nativeMeetingProps(request: JoinRequest): JitsiMeetingProps {
   return {

@@ -21,8 +21,6 @@ export interface JoinRequest {
   readonly audioOnly?: boolean;
   readonly videoMuted?: boolean;
   readonly userEmail?: string;
-  /** iOS title-bar colour as a CSS colour; the SDK's default is fully transparent. */
-  readonly iosTitleBarColor?: string;
 }
 
 /** What one join yields. A failure carries the error that the meeting client reported. */
