@@ -4,7 +4,7 @@ import { reloadForNewBuild } from '../lib/reloadForNewBuild';
 
 /**
  * The navigation library is not needed to draw the shell: in the browser the stack is a chunk
- * of its own (some 79 KB gzip off the start path), fetched when a push is expected.
+ * of its own (about 80 KB gzip off the start path), fetched when a push is expected.
  */
 export const stackModule = onDemandModule(
   () => import('./RootStack'),
