@@ -108,6 +108,17 @@ async function failure(outcome: Promise<SignInOutcome>): Promise<unknown> {
 const student = { id: 42, role: { name: 'student' }, email: 'ann@demo.test' };
 const logoutLines = ['200', 'logout done'];
 
+/** The run ended after the login: the token's logout, exactly as sent, was all that followed. */
+async function onlyLoggedOut(server: AccountServer, token: string): Promise<void> {
+  await until(() => lines.includes('logout done'));
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /api/login/',
+    'DELETE /api/logout/',
+  ]);
+  expect(server.requests[1]!.headers.authorization).toBe(token);
+  expect(lines).toEqual(logoutLines);
+}
+
 test.each(['teacher', 'Student'])(
   'the login goes out exactly; role %p is let in at once and logged out with the token unchanged',
   async (role) => {
@@ -157,22 +168,16 @@ test.each<[string, Reply, SignInOutcome, string]>([
 
     // The app starts the logout only once the subscription answer has arrived; so the service
     // sees it only after it has answered.
-    expect(network).toEqual([
+    const inOrder = [
       'POST /api/login/',
       'answered POST',
       'GET /api/v1/institutes/7/subscriptions',
       'answered GET',
       'DELETE /api/logout/',
       'answered DELETE',
-    ]);
-    expect(server.events).toEqual([
-      'POST /api/login/',
-      'answered POST',
-      'GET /api/v1/institutes/7/subscriptions',
-      'answered GET',
-      'DELETE /api/logout/',
-      'answered DELETE',
-    ]);
+    ];
+    expect(network).toEqual(inOrder);
+    expect(server.events).toEqual(inOrder);
     expect(server.requests[1]!.headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
@@ -246,15 +251,8 @@ test.each<[string, Reply]>([
     const { outcome, topics } = signInAt(server);
 
     await failure(outcome);
-    await until(() => lines.includes('logout done'));
-
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /api/login/',
-      'DELETE /api/logout/',
-    ]);
-    expect(server.requests[1]!.headers.authorization).toBe(token);
+    await onlyLoggedOut(server, token);
     expect(topics).toEqual([]);
-    expect(lines).toEqual(logoutLines);
   },
 );
 
@@ -381,6 +379,24 @@ test('a login that cannot reach the service is a failure, with nothing logged', 
   expect(lines).toEqual([]);
 });
 
+/**
+ * Signs in, and the screen goes while the answer to the server's request number `count` is
+ * held; then the answer comes, and the run ends as one whose screen has gone.
+ */
+async function goneWhileHeld(
+  server: AccountServer,
+  held: ReturnType<typeof gate>,
+  count: number,
+): Promise<string[]> {
+  const gone = new AbortController();
+  const { outcome, topics } = signInAt(server, undefined, undefined, { gone });
+  await until(() => server.requests.length === count);
+  gone.abort(new SignInScreenGone());
+  held.open();
+  expect(await failure(outcome)).toBeInstanceOf(SignInScreenGone);
+  return topics;
+}
+
 function pushClientWhose(subscribe: PushClient['subscribeToTopic']): PushClient {
   const client = new MemoryPushClient();
   client.subscribeToTopic = subscribe;
@@ -418,22 +434,9 @@ test.each(['teacher', 'student'])(
       await held.opened;
       return granted({ id: 1, role: { name: role } }, token);
     });
-    const gone = new AbortController();
-    const { outcome, topics } = signInAt(server, undefined, undefined, { gone });
-
-    await until(() => server.requests.length === 1);
-    gone.abort(new SignInScreenGone());
-    held.open();
-
-    expect(await failure(outcome)).toBeInstanceOf(SignInScreenGone);
-    await until(() => lines.includes('logout done'));
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /api/login/',
-      'DELETE /api/logout/',
-    ]);
-    expect(server.requests[1]!.headers.authorization).toBe(token);
+    const topics = await goneWhileHeld(server, held, 1);
+    await onlyLoggedOut(server, token);
     expect(topics).toEqual([]);
-    expect(lines).toEqual(logoutLines);
   },
 );
 
@@ -443,14 +446,7 @@ test('a screen gone before a refusal ends the run with nothing logged', async ()
     await held.opened;
     return { status: 401, body: 'Invalid email or password.' };
   });
-  const gone = new AbortController();
-  const { outcome } = signInAt(server, undefined, undefined, { gone });
-
-  await until(() => server.requests.length === 1);
-  gone.abort(new SignInScreenGone());
-  held.open();
-
-  expect(await failure(outcome)).toBeInstanceOf(SignInScreenGone);
+  await goneWhileHeld(server, held, 1);
   expect(lines).toEqual([]);
 });
 
@@ -467,14 +463,7 @@ test.each<[string, Reply]>([
         return answer;
       }),
     );
-    const gone = new AbortController();
-    const { outcome } = signInAt(server, undefined, undefined, { gone });
-
-    await until(() => server.requests.length === 2);
-    gone.abort(new SignInScreenGone());
-    held.open();
-
-    expect(await failure(outcome)).toBeInstanceOf(SignInScreenGone);
+    await goneWhileHeld(server, held, 2);
     await until(() => lines.includes('logout done'));
     expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
     expect(lines).toEqual(['student', 'Institute ID: 7', ...logoutLines]);
