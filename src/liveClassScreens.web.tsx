@@ -20,5 +20,8 @@ function NotLoaded() {
   return <FailureMessage message="This screen could not be loaded. Go back and try again." />;
 }
 
+/** The sign-in fetches the screens with the stack, so that its push finds them in. */
+export const prefetchLiveClass = (): void => void screens.load().catch(() => {});
+
 export const LiveClassRoute = lazyRetry(screens, (module) => module.LiveClassRoute, NotLoaded);
 export const MeetingRoute = lazyRetry(screens, (module) => module.MeetingScreen, NotLoaded);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StrictMode, useState } from 'react';
 import { MyApp } from './features/shell';
-import { LiveClassRoute, MeetingRoute } from './liveClassScreens';
+import { LiveClassRoute, MeetingRoute, prefetchLiveClass } from './liveClassScreens';
 import { log } from './lib/log';
 import { AppNavigator } from './navigation/AppNavigator';
 import { FailureBoundary, FailureMessage } from './ui/FailureBoundary';
@@ -27,7 +27,14 @@ export function AppRoot() {
 
 function App() {
   const [home] = useState(() => new MyApp());
-  return <AppNavigator home={home} liveClass={LiveClassRoute} meeting={MeetingRoute} />;
+  return (
+    <AppNavigator
+      home={home}
+      liveClass={LiveClassRoute}
+      meeting={MeetingRoute}
+      prefetch={prefetchLiveClass}
+    />
+  );
 }
 
 // Only the error's kind: the text of an error may carry what the user typed or a token.

@@ -5,7 +5,7 @@ import { WidgetHost } from '../lib/stateful';
 import type { RootStackProps } from './RootStack';
 import { watchLastFocus } from './lastFocus';
 import type { AppNavigatorProps } from './routes';
-import { loadStackAhead, onStackLoaded, stackIsReady, stackModule } from './stackAhead.web';
+import { hostStack, loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
 import { startMetrics } from './startMetrics';
 
 export type { AppNavigatorProps, MeetingScreenProps } from './routes';
@@ -21,9 +21,13 @@ function EmptyBottom() {
  * covers the shell, which assistive technology then skips. The shell never remounts, so a page
  * keeps its state under the screens pushed over it, as on a native stack.
  */
-export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
+export function AppNavigator({ home, liveClass, meeting, prefetch }: AppNavigatorProps) {
   const [stack, setStack] = useState(() => stackModule.loaded());
-  useEffect(() => onStackLoaded(() => setStack(stackModule.loaded())), []);
+  useEffect(
+    () =>
+      hostStack({ show: () => setStack(stackModule.loaded()), prefetch: prefetch ?? (() => {}) }),
+    [prefetch],
+  );
   const [depth, setDepth] = useState(1);
   useEffect(() => {
     // An address other than the shell's was loaded: the stack opens the shell and sets the

@@ -18,4 +18,6 @@ export interface AppNavigatorProps {
   readonly liveClass: ComponentType;
   /** The meeting screen, pushed over the live-class screen. */
   readonly meeting: ComponentType<MeetingScreenProps>;
+  /** Fetches the code of those screens ahead of a push, where it is not in the bundle. */
+  readonly prefetch?: () => void;
 }

@@ -14,15 +14,21 @@ export const stackModule = onDemandModule(
   },
 );
 
-let showStack: (() => void) | undefined;
+/** What the application root gives: how to draw the loaded stack, how to fetch its screens. */
+interface StackHost {
+  readonly show: () => void;
+  readonly prefetch: () => void;
+}
+
+let host: StackHost | undefined;
 let markReady = () => {};
 const ready = new Promise<void>((resolve) => (markReady = resolve));
 
 /** The application root draws the stack from `stackModule` once told that it is in. */
-export function onStackLoaded(show: () => void): () => void {
-  showStack = show;
+export function hostStack(stackHost: StackHost): () => void {
+  host = stackHost;
   return () => {
-    showStack = undefined;
+    host = undefined;
   };
 }
 
@@ -32,16 +38,17 @@ export function stackIsReady(): void {
 }
 
 /**
- * A push may follow soon (a sign-in has started): the stack's code is fetched now, while the
- * user waits for the answers. A failed fetch is tried again at the next call.
+ * A push may follow soon (a sign-in has started): the code of the stack and of its screens is
+ * fetched now, while the user waits for the answers. A failed fetch is tried again later.
  */
 export function loadStackAhead(): void {
+  host?.prefetch();
   void whenStackReady().catch(() => {});
 }
 
 /** Resolves once the stack can take a push; rejects when its code could not be loaded. */
 export async function whenStackReady(): Promise<void> {
   await stackModule.load();
-  showStack?.();
+  host?.show();
   await ready;
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { loadStackAhead, pushLiveClass } from '../../navigation/navigate';
@@ -118,11 +117,8 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       () => {},
     );
     // A granted sign-in pushes the live-class screen: in the browser the stack and the screen
-    // are chunks of their own, fetched while the answers are awaited (natively both are in).
+    // are chunks of their own, fetched while the answers are awaited.
     loadStackAhead();
-    import('../liveClass').catch((error: unknown) =>
-      log(`live-class screens not fetched: ${errorText(error)}`),
-    );
   };
 
   build({ statusMessage }: LoginScreenFields): ReactNode {

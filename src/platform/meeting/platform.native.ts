@@ -11,12 +11,15 @@ import type { MeetingClient, MeetingPresenter } from './types';
 export function createPlatformMeetingClient(present: MeetingPresenter): MeetingClient {
   return {
     async join(request) {
+      // Loading first lets the screen find the SDK in as it is drawn, with no wait to show.
+      const loading = sdkMeetingModule.load();
+      loading.catch(() => {});
       if (!present(request)) {
         return joinFailed(new Error('The meeting screen cannot be shown yet.'));
       }
-      let sdk: Awaited<ReturnType<typeof sdkMeetingModule.load>>;
+      let sdk: Awaited<typeof loading>;
       try {
-        sdk = await sdkMeetingModule.load();
+        sdk = await loading;
       } catch (error) {
         return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: error }));
       }
