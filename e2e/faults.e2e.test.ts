@@ -72,11 +72,11 @@ const CASES: readonly FaultCase[] = [
   { target: 'subscriptions', mode: 'hang', outcome: nothing, requests: wholeRun },
   { target: 'login', mode: 'cut', outcome: nothing, requests: loginOnly },
   { target: 'login', mode: 'reset', outcome: nothing, requests: loginOnly },
-  { target: 'login', mode: 'not-json', outcome: nothing, requests: loginOnly },
-  { target: 'login', mode: 'no-role', outcome: nothing, requests: loginOnly },
-  { target: 'login', mode: 'no-id', outcome: nothing, requests: loginOnly },
   { target: 'login', mode: 'no-authorization', outcome: nothing, requests: loginOnly },
-  // A token the app cannot read is still logged out.
+  // A token is logged out whatever else of its answer cannot be read: the body or the payload.
+  { target: 'login', mode: 'not-json', outcome: nothing, requests: [LOGIN, LOGOUT] },
+  { target: 'login', mode: 'no-role', outcome: nothing, requests: [LOGIN, LOGOUT] },
+  { target: 'login', mode: 'no-id', outcome: nothing, requests: [LOGIN, LOGOUT] },
   { target: 'login', mode: 'payload-not-json', outcome: nothing, requests: [LOGIN, LOGOUT] },
   // A student's logout waits for the subscription answer, or for its failure.
   { target: 'subscriptions', mode: 'cut', outcome: nothing, requests: wholeRun },

@@ -1,7 +1,4 @@
 // Native builds carry every screen in the one bundle: the live-class screens are there at once.
-import { LiveClass, MeetingScreen } from './features/liveClass';
-import type { StatefulWidget } from './lib/stateful';
+export { LiveClassRoute, MeetingScreen as MeetingRoute } from './features/liveClass';
 
-export const newLiveClass = (): StatefulWidget => new LiveClass();
-
-export const MeetingRoute = MeetingScreen;
+export const prefetchLiveClass = undefined;

@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { StrictMode, useState } from 'react';
 import { MyApp } from './features/shell';
-import { MeetingRoute, newLiveClass } from './liveClassScreens';
+import { LiveClassRoute, MeetingRoute, prefetchLiveClass } from './liveClassScreens';
+import { log } from './lib/log';
 import { AppNavigator } from './navigation/AppNavigator';
+import { FailureBoundary, FailureMessage } from './ui/FailureBoundary';
 
 /** The entry function: hands the toolkit the application root, and nothing else. */
 export function main(): void {
@@ -14,10 +16,35 @@ export function main(): void {
  * development and in tests; release builds leave it out by themselves.
  */
 export function AppRoot() {
-  const [home] = useState(() => new MyApp());
   return (
     <StrictMode>
-      <AppNavigator home={home} liveClass={newLiveClass} meeting={MeetingRoute} />
+      <FailureBoundary onError={logAppFailure} failed={appFailed}>
+        <App />
+      </FailureBoundary>
     </StrictMode>
   );
 }
+
+function App() {
+  const [home] = useState(() => new MyApp());
+  return (
+    <AppNavigator
+      home={home}
+      liveClass={LiveClassRoute}
+      meeting={MeetingRoute}
+      prefetch={prefetchLiveClass}
+    />
+  );
+}
+
+// Only the error's kind: the text of an error may carry what the user typed or a token.
+const logAppFailure = (error: unknown) =>
+  log(`The app failed: ${error instanceof Error ? error.name : typeof error}`);
+
+// Starting again draws a new shell, as at launch.
+const appFailed = (startAgain: () => void) => (
+  <FailureMessage
+    message="Something went wrong."
+    action={{ label: 'Start again', onPress: startAgain }}
+  />
+);

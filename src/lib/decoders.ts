@@ -1,5 +1,6 @@
-// Strict byte-to-text decoders of our own: Hermes has no TextDecoder, and the lenient decoders
-// elsewhere replace bad bytes where the app must refuse them.
+// Strict byte-to-text decoders. UTF-8 is the platform's fatal TextDecoder (the browser's, and
+// natively the one Expo's runtime installs on Hermes). ISO-8859-1 and US-ASCII are our own: a
+// platform TextDecoder reads both labels as windows-1252, which neither is.
 
 /** Bytes that are not valid in the encoding they are read in. */
 export class DecodeError extends Error {
@@ -19,16 +20,6 @@ class CodeUnits {
   push(unit: number): void {
     this.units.push(unit);
     if (this.units.length >= CHUNK) this.flush();
-  }
-
-  pushCodePoint(point: number): void {
-    if (point < 0x10000) {
-      this.push(point);
-    } else {
-      const offset = point - 0x10000;
-      this.push(0xd800 + (offset >> 10));
-      this.push(0xdc00 + (offset & 0x3ff));
-    }
   }
 
   text(): string {
@@ -65,39 +56,5 @@ export function decodeAscii(bytes: Uint8Array): string {
  * code points above U+10FFFF and truncated sequences fail. A byte order mark is kept as text.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const out = new CodeUnits();
-  let i = 0;
-  const continuation = (at: number, low = 0x80, high = 0xbf): number => {
-    const byte = bytes[at];
-    if (byte === undefined || byte < low || byte > high) throw new DecodeError('UTF-8', at);
-    return byte & 0x3f;
-  };
-  while (i < bytes.length) {
-    const lead = bytes[i]!;
-    if (lead < 0x80) {
-      out.push(lead);
-      i += 1;
-    } else if (lead >= 0xc2 && lead <= 0xdf) {
-      out.push(((lead & 0x1f) << 6) | continuation(i + 1));
-      i += 2;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      const low = lead === 0xe0 ? 0xa0 : 0x80;
-      const high = lead === 0xed ? 0x9f : 0xbf;
-      out.push(((lead & 0x0f) << 12) | (continuation(i + 1, low, high) << 6) | continuation(i + 2));
-      i += 3;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      const low = lead === 0xf0 ? 0x90 : 0x80;
-      const high = lead === 0xf4 ? 0x8f : 0xbf;
-      out.pushCodePoint(
-        ((lead & 0x07) << 18) |
-          (continuation(i + 1, low, high) << 12) |
-          (continuation(i + 2) << 6) |
-          continuation(i + 3),
-      );
-      i += 4;
-    } else {
-      throw new DecodeError('UTF-8', i);
-    }
-  }
-  return out.text();
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
 }

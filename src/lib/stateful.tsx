@@ -1,16 +1,16 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 
 /**
  * Every screen of the app is a pair: an immutable widget object (its configuration, made by
  * its owner) and a state object with the screen's operations. What the screen is drawn from
  * (its fields) is React state: `setState` is a React state update, so React may batch,
- * interrupt, replay and time-slice the renders it causes, and `build` is a pure function of
- * the fields and the widget.
+ * interrupt and replay the renders it causes, and `build` is a pure function of the fields and
+ * the widget. What a build needs from context (insets, say) it reads through a function
+ * component it draws, with the usual hooks: the hooks' lint rule refuses hooks in a class.
  *
- * The lifecycle runs from effects: `initState` when the screen has mounted, `didUpdateWidget`
- * after the owner has rendered it with a new widget object, `dispose` when it unmounts. Under
- * StrictMode React mounts, unmounts and mounts again, so `initState` must undo what `dispose`
- * did; the construction itself must be free of side effects, as React may construct twice.
+ * `initState` runs when the screen has mounted, `dispose` when it unmounts. Under StrictMode
+ * React mounts, unmounts and mounts again, so `initState` must undo what `dispose` did; the
+ * construction itself must be free of side effects, as React may construct twice.
  */
 export abstract class StatefulWidget {
   // A widget names its own state class; the host needs no more than that it is a State.
@@ -21,27 +21,13 @@ export abstract class StatefulWidget {
 /** A change of some fields: the new values, or a function of the current fields giving them. */
 export type FieldsUpdate<F> = Partial<F> | ((fields: Readonly<F>) => Partial<F>);
 
-/** Where a mounted state sends its field changes: the host's React state. */
-interface FieldsSink<F> {
-  set(update: (fields: F) => F): void;
-}
-
 export abstract class State<W extends StatefulWidget, F extends object = Record<never, never>> {
-  private sink: FieldsSink<F> | undefined;
-  private committedWidget: W | undefined;
+  private setFields: ((update: (fields: F) => F) => void) | undefined;
 
-  /** The fields a new screen starts from; a pure function of its first widget. */
-  initialFields(_widget: W): F {
+  /** The fields a new screen starts from. */
+  initialFields(): F {
     // A state class with fields overrides this; one without has none to start.
     return {} as F;
-  }
-
-  /** The widget of the last committed render, for operations and lifecycle steps. */
-  get widget(): W {
-    if (this.committedWidget === undefined) {
-      throw new Error(`${this.constructor.name} is not mounted yet`);
-    }
-    return this.committedWidget;
   }
 
   /**
@@ -49,12 +35,10 @@ export abstract class State<W extends StatefulWidget, F extends object = Record<
    * delivering nothing, once the screen has gone.
    */
   get mounted(): boolean {
-    return this.sink !== undefined;
+    return this.setFields !== undefined;
   }
 
   initState(): void {}
-
-  didUpdateWidget(_oldWidget: W): void {}
 
   dispose(): void {}
 
@@ -62,50 +46,30 @@ export abstract class State<W extends StatefulWidget, F extends object = Record<
 
   /** Changes fields, and so rebuilds the screen; on a screen that has gone it does nothing. */
   setState(update: FieldsUpdate<F> = {}): void {
-    this.sink?.set((fields) => ({
+    this.setFields?.((fields) => ({
       ...fields,
       ...(typeof update === 'function' ? update(fields) : update),
     }));
   }
 
-  /** @internal The host, or a test that drives a state without a screen. */
-  attach(widget: W, set: (update: (fields: F) => F) => void): void {
-    this.committedWidget = widget;
-    this.sink = { set };
-  }
-
-  /** @internal */
-  replaceWidget(widget: W): W {
-    const old = this.widget;
-    this.committedWidget = widget;
-    return old;
-  }
-
-  /** @internal */
-  detach(): void {
-    this.sink = undefined;
+  /** @internal The host, as the screen mounts (a setter) and unmounts (undefined). */
+  connect(setFields: ((update: (fields: F) => F) => void) | undefined): void {
+    this.setFields = setFields;
   }
 }
 
 function WidgetHostImpl<W extends StatefulWidget, F extends object>({ widget }: { widget: W }) {
   const [state] = useState(() => widget.createState() as unknown as State<W, F>);
-  const [fields, setFields] = useState(() => state.initialFields(widget));
-  const committed = useRef(widget);
+  const [fields, setFields] = useState(() => state.initialFields());
 
   useLayoutEffect(() => {
-    state.attach(committed.current, setFields);
+    state.connect(setFields);
     state.initState();
     return () => {
-      state.detach();
+      state.connect(undefined);
       state.dispose();
     };
   }, [state]);
-
-  useLayoutEffect(() => {
-    if (committed.current === widget) return;
-    committed.current = widget;
-    state.didUpdateWidget(state.replaceWidget(widget));
-  }, [state, widget]);
 
   return state.build(fields, widget);
 }

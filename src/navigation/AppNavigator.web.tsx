@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WidgetHost } from '../lib/stateful';
 import type { RootStackProps } from './RootStack';
 import { watchLastFocus } from './lastFocus';
 import type { AppNavigatorProps } from './routes';
-import { loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
+import { hostStack, loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
 import { startMetrics } from './startMetrics';
 
 export type { AppNavigatorProps, MeetingScreenProps } from './routes';
@@ -14,8 +14,6 @@ function EmptyBottom() {
   return null;
 }
 
-const loadedStack = () => stackModule.loaded?.module;
-
 /**
  * The application root in the browser: the shell is drawn at once, outside the navigation
  * stack, and the stack, once its code is in, lies over it with a see-through, empty first
@@ -23,8 +21,13 @@ const loadedStack = () => stackModule.loaded?.module;
  * covers the shell, which assistive technology then skips. The shell never remounts, so a page
  * keeps its state under the screens pushed over it, as on a native stack.
  */
-export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
-  const stack = useSyncExternalStore(stackModule.subscribe, loadedStack, loadedStack);
+export function AppNavigator({ home, liveClass, meeting, prefetch }: AppNavigatorProps) {
+  const [stack, setStack] = useState(() => stackModule.loaded());
+  useEffect(
+    () =>
+      hostStack({ show: () => setStack(stackModule.loaded()), prefetch: prefetch ?? (() => {}) }),
+    [prefetch],
+  );
   const [depth, setDepth] = useState(1);
   useEffect(() => {
     // An address other than the shell's was loaded: the stack opens the shell and sets the

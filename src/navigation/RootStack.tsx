@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { WidgetHost, type StatefulWidget } from '../lib/stateful';
 import { formHeaderOptions } from './formHeader';
 import { webLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -18,8 +17,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export interface RootStackProps {
   /** What the first, lowest screen of the stack draws, for the whole run. */
   readonly shell: ComponentType;
-  /** Makes the screen of each push of "LiveClass": a new one each time. */
-  readonly liveClass: () => StatefulWidget;
+  /** The screen of each push of "LiveClass"; each mount is a new screen. */
+  readonly liveClass: ComponentType;
   /** The meeting screen, pushed over the live-class screen. */
   readonly meeting: ComponentType<MeetingScreenProps>;
   /** A see-through stack (over a shell drawn outside it) lets its background through. */
@@ -45,11 +44,10 @@ export function RootStack({
   onReady,
 }: RootStackProps) {
   const [LiveClassRoute] = useState(() => {
+    const LiveClass = liveClass;
     const Route = ({ route, navigation }: NativeStackScreenProps<RootStackParamList>) => {
-      // Each push is a new screen object, so each visit starts empty.
-      const [widget] = useState(liveClass);
       const returned = useNoReturn(route.key, navigation);
-      return returned ? null : <WidgetHost widget={widget} />;
+      return returned ? null : <LiveClass />;
     };
     return Route;
   });

@@ -14,8 +14,10 @@ export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Mee
 export interface AppNavigatorProps {
   /** The first, lowest screen of the stack, for the whole run. */
   readonly home: StatefulWidget;
-  /** Makes the screen of each push of "LiveClass": a new one each time. */
-  readonly liveClass: () => StatefulWidget;
+  /** The screen of each push of "LiveClass"; each mount is a new screen. */
+  readonly liveClass: ComponentType;
   /** The meeting screen, pushed over the live-class screen. */
   readonly meeting: ComponentType<MeetingScreenProps>;
+  /** Fetches the code of those screens ahead of a push, where it is not in the bundle. */
+  readonly prefetch?: () => void;
 }

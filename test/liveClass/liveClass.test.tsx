@@ -152,8 +152,7 @@ test.each<[string, MemoryAnswer, string[]]>([
 
 test('a join whose screen has gone sends nothing', async () => {
   const state = new _LiveClassState();
-  driveState(state, new LiveClass());
-  state.detach();
+  driveState(state).gone();
 
   await state._joinMeeting('math-101', 'Asha');
 

@@ -4,7 +4,7 @@ import {
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { MEETING_COMPONENT_MISSING } from '../../src/platform/meeting/standIn/message';
+import { MEETING_COMPONENT_MISSING } from '../../src/platform/meeting/messages';
 import { joinOnNewLiveClass } from '../support/joinOnLiveClass';
 
 // The SDK's module fails as it is evaluated the first time only, as after a passing fault.

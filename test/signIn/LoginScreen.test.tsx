@@ -120,6 +120,30 @@ test('a refusal is shown, cleared by the next attempt, then replaced by its reas
   expect(liveClassShown()).toBe(false);
 });
 
+test('two sign-ins under way show their refusals in the order the answers arrive', async () => {
+  const first = gate();
+  answer(async (request) => {
+    const { email } = (JSON.parse(request.body!) as { user: { email: string } }).user;
+    if (email === 'first') await first.opened;
+    return refusal(`${email} refused`);
+  });
+  await openSignIn();
+  type('first', 'pw');
+  loginNow();
+  await waitFor(() => expect(http.requests).toHaveLength(1));
+  type('second', 'pw');
+  loginNow();
+
+  expect(await screen.findByText('second refused')).toBeOnTheScreen();
+  await act(async () => first.open());
+  expect(await screen.findByText('first refused')).toBeOnTheScreen();
+  expect(screen.queryByText('second refused')).toBeNull();
+  expect(lines.filter((line) => line.endsWith('refused'))).toEqual([
+    'second refused',
+    'first refused',
+  ]);
+});
+
 test('a granted sign-in opens the live-class screen; back shows the sign-in screen as it was', async () => {
   answer(() => studentLogin);
   await openSignIn();

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { css, white } from '../../ui/colors';
+import { elevationStyle } from '../../ui/form';
 import { _BottomNavigationTile } from './tile';
 import { TileRow } from './TileRow';
 import type { BubbleBottomBarProps } from './types';
@@ -34,78 +35,68 @@ export class BubbleBottomBar extends StatefulWidget {
  * tiles around without a jump.
  */
 export class _BottomNavigationBarState extends State<BubbleBottomBar> {
-  private _onTap(index: number): void {
-    this.widget.props.onTap?.(index);
-  }
-
-  build(_fields: object, widget: BubbleBottomBar): ReactNode {
+  build(_fields: object, { props }: BubbleBottomBar): ReactNode {
+    const onTap = (index: number) => props.onTap?.(index);
     return (
-      <SafeAreaInsetsContext.Consumer>
-        {(insets) => this._inner(insets, widget.props)}
-      </SafeAreaInsetsContext.Consumer>
+      <BarSurface props={props}>
+        {this._createContainer(this._createTiles(props, onTap), onTap)}
+      </BarSurface>
     );
   }
 
-  private _inner(insets: EdgeInsets | null, props: BubbleBottomBarProps): ReactNode {
-    const { elevation, borderRadius, backgroundColor } = props;
-    const extraBottomPadding = Math.max((insets?.bottom ?? 0) - INSET_ALLOWANCE, 0);
+  private _createContainer(tiles: ReactNode[], onTap: (index: number) => void): ReactNode {
     return (
-      <View
-        role="tablist"
-        style={[
-          styles.surface,
-          surfaceShadow(elevation),
-          {
-            backgroundColor: css(backgroundColor ?? white),
-            borderTopLeftRadius: borderRadius.topLeft,
-            borderTopRightRadius: borderRadius.topRight,
-            borderBottomLeftRadius: borderRadius.bottomLeft,
-            borderBottomRightRadius: borderRadius.bottomRight,
-            minHeight: BAND_HEIGHT + extraBottomPadding,
-            paddingBottom: extraBottomPadding,
-          },
-        ]}
-      >
-        {/* The tiles stand clear of the system's bottom inset, so they see none. */}
-        <SafeAreaInsetsContext.Provider value={insets && { ...insets, bottom: 0 }}>
-          {this._createContainer(this._createTiles(props))}
-        </SafeAreaInsetsContext.Provider>
-      </View>
-    );
-  }
-
-  private _createContainer(tiles: ReactNode[]): ReactNode {
-    return (
-      <TileRow style={styles.row} onSelect={(index) => this._onTap(index)}>
+      <TileRow style={styles.row} onSelect={onTap}>
         {tiles}
       </TileRow>
     );
   }
 
-  private _createTiles(props: BubbleBottomBarProps): ReactNode[] {
-    const { items, currentIndex, iconSize = 24, opacity, hasInk, inkColor } = props;
-    const ink = hasInk && inkColor !== undefined ? { color: css(inkColor) } : undefined;
+  private _createTiles(props: BubbleBottomBarProps, onTap: (index: number) => void): ReactNode[] {
+    const { items, currentIndex, iconSize = 24, opacity } = props;
     return items.map((item, i) => (
       <_BottomNavigationTile
         // Keyed by the number of items too: a change in it starts every tile afresh, at rest.
         key={`${i} of ${items.length}`}
         item={item}
         iconSize={iconSize}
-        onPressed={() => this._onTap(i)}
+        onPressed={() => onTap(i)}
         selected={i === currentIndex}
         label={`Tab ${i + 1} of ${items.length}`}
         opacity={opacity}
-        ink={ink}
       />
     ));
   }
 }
 
-/** Android draws elevation itself; elsewhere a black shadow of the same depth. */
-function surfaceShadow(elevation: number): ViewStyle {
-  if (Platform.OS === 'android') return { elevation };
-  if (elevation <= 0) return {};
-  return { boxShadow: `0px ${elevation / 4}px ${elevation * 1.5}px rgba(0, 0, 0, 0.25)` };
+/** The bar's raised surface, standing on the system's bottom inset. */
+function BarSurface({ props, children }: { props: BubbleBottomBarProps; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const { elevation, borderRadius, backgroundColor } = props;
+  const extraBottomPadding = Math.max(insets.bottom - INSET_ALLOWANCE, 0);
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.surface,
+        elevationStyle(elevation),
+        {
+          backgroundColor: css(backgroundColor ?? white),
+          borderTopLeftRadius: borderRadius.topLeft,
+          borderTopRightRadius: borderRadius.topRight,
+          borderBottomLeftRadius: borderRadius.bottomLeft,
+          borderBottomRightRadius: borderRadius.bottomRight,
+          minHeight: BAND_HEIGHT + extraBottomPadding,
+          paddingBottom: extraBottomPadding,
+        },
+      ]}
+    >
+      {/* The tiles stand clear of the system's bottom inset, so they see none. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import type { TapAreaProps } from './tapAreaProps';
 // Animated, so that the tile's moving flex reaches the view without a render of the tile.
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-/** The platform's pressable, with Android's ink when the bar has some. */
-export function TapArea({ ink, tabStop: _tabStop, ...rest }: TapAreaProps) {
-  return <AnimatedPressable {...rest} android_ripple={ink} />;
+/** The platform's pressable; a tap draws no splash. */
+export function TapArea({ tabStop: _tabStop, ...rest }: TapAreaProps) {
+  return <AnimatedPressable {...rest} />;
 }

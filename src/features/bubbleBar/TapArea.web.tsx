@@ -7,7 +7,7 @@ import type { TapAreaProps } from './tapAreaProps';
  * takes Space only on buttons. A click (from a tap or a mouse), or Enter or Space while it has
  * focus, presses it, at once. Off the Tab order it can still take focus from code.
  */
-export function TapArea({ onPress, ink: _ink, tabStop, style, ...rest }: TapAreaProps) {
+export function TapArea({ onPress, tabStop, style, ...rest }: TapAreaProps) {
   // react-native-web passes these through to the element; React Native's types do not list them.
   const web = {
     tabIndex: tabStop ? 0 : -1,

@@ -1,11 +1,9 @@
-import type { PressableAndroidRippleConfig, StyleProp, ViewProps } from 'react-native';
+import type { StyleProp, ViewProps } from 'react-native';
 import type { MovingStyle } from '../../ui/motion/motion';
 
 export interface TapAreaProps extends Omit<ViewProps, 'style'> {
   readonly onPress: () => void;
   /** Whether the Tab key stops here, in the browser; elsewhere every tile is reached. */
   readonly tabStop: boolean;
-  /** Ink of the ink variant; none by default, so a tap draws no splash. */
-  readonly ink?: PressableAndroidRippleConfig;
   readonly style?: StyleProp<MovingStyle>;
 }

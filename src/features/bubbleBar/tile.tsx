@@ -1,5 +1,5 @@
 import { cloneElement } from 'react';
-import { StyleSheet, Text, type PressableAndroidRippleConfig } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { css, white, withOpacity } from '../../ui/colors';
 import { between, transition, useMoving } from '../../ui/motion/motion';
 import { SWITCH, weightAt } from './curves';
@@ -14,13 +14,11 @@ export interface TileProps {
   readonly selected: boolean;
   readonly label: string;
   readonly opacity: number;
-  /** Ink of the ink variant; none by default, so a tap draws no splash. */
-  readonly ink?: PressableAndroidRippleConfig;
 }
 
 /** One tile: the bubble box, which is also the tap area and the tile's accessibility node. */
 export const _BottomNavigationTile = function BottomNavigationTile(props: TileProps) {
-  const { item, iconSize, onPressed, selected, label, opacity, ink } = props;
+  const { item, iconSize, onPressed, selected, label, opacity } = props;
   // The tile's eased value: 0 at rest, 1 fully selected. Its weight and title follow it.
   const eased = useMoving(selected, SWITCH);
   return (
@@ -32,7 +30,6 @@ export const _BottomNavigationTile = function BottomNavigationTile(props: TilePr
       onPress={onPressed}
       // One Tab stop for the bar: the selected tab; the arrow keys reach the others.
       tabStop={selected}
-      ink={ink}
       style={[
         styles.bubble,
         {

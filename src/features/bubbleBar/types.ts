@@ -40,7 +40,4 @@ export interface BubbleBottomBarProps {
   readonly iconSize?: number;
   /** The surface's colour; white by default. */
   readonly backgroundColor?: Color;
-  /** With `inkColor`, a tap draws a ripple of that colour on Android; none by default. */
-  readonly hasInk?: boolean;
-  readonly inkColor?: Color;
 }

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { errorText } from '../../lib/errorText';
 import type { JoinRequest, MeetingFeatureFlags } from '../../platform/meeting';
 import { buildSettings } from '../../settings/buildSettings';
-import { State, StatefulWidget } from '../../lib/stateful';
+import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
 import { log } from '../../lib/log';
 import { FormScaffold, Gap, LabelledField, TextController } from '../../ui/form';
 import { getMeetingClient } from './meetingClient';
@@ -33,6 +33,12 @@ export class LiveClass extends StatefulWidget {
   createState(): _LiveClassState {
     return new _LiveClassState();
   }
+}
+
+/** The screen of a push: each push is a new screen object, so each visit starts empty. */
+export function LiveClassRoute() {
+  const [screen] = useState(() => new LiveClass());
+  return <WidgetHost widget={screen} />;
 }
 
 export interface LiveClassFields {

@@ -1,5 +1,8 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { MeetingView } from '../../platform/meeting';
+import { errorText } from '../../lib/errorText';
+import { log } from '../../lib/log';
+import { MEETING_LOAD_FAILED, MeetingView } from '../../platform/meeting';
+import { FailureBoundary, FailureMessage } from '../../ui/FailureBoundary';
 import { MaterialGlyph } from '../../ui/icons';
 import { useMeetingRoute, type MeetingScreenProps } from './useMeetingRoute';
 
@@ -17,7 +20,9 @@ export function MeetingScreen(props: MeetingScreenProps) {
   };
   return (
     <View style={styles.screen}>
-      <MeetingView request={request} onClose={close} />
+      <FailureBoundary onError={logMeetingFailure} failed={meetingFailed}>
+        <MeetingView request={request} onClose={close} failed={meetingFailed()} />
+      </FailureBoundary>
       {Platform.OS === 'web' && (
         <Pressable
           role="button"
@@ -31,6 +36,11 @@ export function MeetingScreen(props: MeetingScreenProps) {
     </View>
   );
 }
+
+// The meeting's code (the SDK natively, the server's script in the browser) could not be had,
+// or the meeting failed as it was drawn; the next meeting tries again.
+const logMeetingFailure = (error: unknown) => log(`${MEETING_LOAD_FAILED} ${errorText(error)}`);
+const meetingFailed = () => <FailureMessage message={MEETING_LOAD_FAILED} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },

@@ -1,3 +1,3 @@
-export { LiveClass } from './LiveClass';
+export { LiveClass, LiveClassRoute } from './LiveClass';
 export { MeetingScreen } from './MeetingScreen';
 export { getMeetingClient, setMeetingClientFactory } from './meetingClient';

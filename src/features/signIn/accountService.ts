@@ -1,4 +1,8 @@
-import type { HttpHeaders } from '../../platform/http';
+import { log } from '../../lib/log';
+import { valueText } from '../../lib/valueText';
+import { readAnswerText, type HttpClient, type HttpHeaders } from '../../platform/http';
+import type { PushClient } from '../../platform/push';
+import { readTokenPayload } from '../../platform/tokenPayload';
 
 /** The account service's three requests, as the sign-in uses them, and how their answers read. */
 
@@ -81,4 +85,124 @@ export function readSubscriptionCount(text: string): number {
   const body: unknown = JSON.parse(text);
   if (!Array.isArray(body)) throw new UnreadableAnswer('subscriptions are not an array');
   return body.length;
+}
+
+export const NOT_ALLOWED = 'You are not allowed to attend the class.';
+export const NETWORK_ERROR = 'Network error, contact admin.';
+
+/** Where a sign-in sends its requests. */
+export interface AccountService {
+  /** The account service's origin, without a trailing slash. */
+  readonly baseUrl: string;
+  /** The institute's domain name, sent with every login. */
+  readonly instituteDomain: string;
+  readonly http: HttpClient;
+}
+
+/** How one sign-in ended; a failure shows nothing. */
+export type SignInOutcome =
+  | { readonly kind: 'granted' }
+  | { readonly kind: 'refused'; readonly reason: string }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** Logs the token out of the service. Nobody waits for it; it handles no failure. */
+export async function logout(service: AccountService, token: string): Promise<void> {
+  const answer = await service.http.delete(service.baseUrl + LOGOUT_PATH, tokenHeaders(token));
+  log(String(answer.status));
+  log('logout done');
+}
+
+/**
+ * One sign-in with the texts exactly as typed: the login, the user's own push topic, the logout
+ * and, for a student, the subscription check. Once `gone` is aborted (the screen has gone) the
+ * run ends at its next step, delivering nothing. A token a login answer brought is logged out
+ * whatever else happens; a student's logout waits for the subscription answer, since the
+ * service may otherwise invalidate the token before it reads the request that carries it.
+ */
+export async function signIn(
+  service: AccountService,
+  pushClient: PushClient,
+  email: string,
+  password: string,
+  gone: AbortSignal,
+): Promise<SignInOutcome> {
+  try {
+    const answer = await service.http.post(
+      service.baseUrl + LOGIN_PATH,
+      LOGIN_HEADERS,
+      loginBody(email, password, service.instituteDomain),
+    );
+    const token = answer.status === 201 ? answer.header('authorization') : undefined;
+    if (token === undefined) {
+      gone.throwIfAborted();
+      if (answer.status !== 201) {
+        const reason = readAnswerText(answer);
+        log(reason);
+        return { kind: 'refused', reason };
+      }
+      log(readLoginAnswer(readAnswerText(answer)).roleName);
+      throw new UnreadableAnswer('no "authorization" header');
+    }
+    let loggedOut = false;
+    const startLogout = () => {
+      if (loggedOut) return;
+      loggedOut = true;
+      logout(service, token).catch(() => {});
+    };
+    try {
+      gone.throwIfAborted();
+      return await signedIn(service, pushClient, token, readAnswerText(answer), startLogout, gone);
+    } finally {
+      startLogout();
+    }
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+/** The run after a 201 answer that brought `token`; the caller logs it out at the latest. */
+async function signedIn(
+  service: AccountService,
+  pushClient: PushClient,
+  token: string,
+  body: string,
+  startLogout: () => void,
+  gone: AbortSignal,
+): Promise<SignInOutcome> {
+  const { userId, roleName } = readLoginAnswer(body);
+  log(roleName);
+  const payload = readTokenPayload(token);
+  if (payload === undefined) throw new UnreadableAnswer('no readable token payload');
+  const instituteId = payload['institute_id'];
+  const student = roleName === 'student';
+  subscribeToOwnTopic(pushClient, userId);
+  if (!student) startLogout();
+  log(`Institute ID: ${valueText(instituteId)}`);
+  if (!student) {
+    log('admin hai');
+    return { kind: 'granted' };
+  }
+  // An institute id that cannot be a request path ends a student's run here, showing nothing.
+  const path = subscriptionsPath(instituteId);
+  if (path === undefined) throw new UnreadableAnswer('no usable "institute_id"');
+  let subscriptions;
+  try {
+    subscriptions = await service.http.get(service.baseUrl + path, tokenHeaders(token));
+  } finally {
+    startLogout();
+  }
+  gone.throwIfAborted();
+  if (subscriptions.status !== 200) return { kind: 'refused', reason: NETWORK_ERROR };
+  const count = readSubscriptionCount(readAnswerText(subscriptions));
+  log(String(count));
+  return count === 0 ? { kind: 'refused', reason: NOT_ALLOWED } : { kind: 'granted' };
+}
+
+/** Listens on the user's own push topic; its outcome, even a refusal, is not looked at. */
+function subscribeToOwnTopic(pushClient: PushClient, userId: string): void {
+  try {
+    Promise.resolve(pushClient.subscribeToTopic(`noti-${userId}`)).catch(() => {});
+  } catch {
+    // a client that throws at once is no reason to stop the sign-in
+  }
 }

@@ -4,7 +4,7 @@ import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
 import type { ExternalApi } from './externalApi';
 import { externalApiScriptUrl, loadExternalApi } from './externalApiLoader';
-import { MEETING_LOAD_FAILED, MeetingLoadFailed } from './MeetingLoadFailed';
+import { MEETING_LOAD_FAILED } from './messages';
 import type { MeetingViewProps } from './types';
 import { webMeetingOptions } from './webMeetingOptions';
 
@@ -12,9 +12,9 @@ import { webMeetingOptions } from './webMeetingOptions';
  * The meeting in a frame drawn by Jitsi's IFrame API, whose script comes from the meeting
  * server. The room reaches the API as an option only. The meeting ends with the view.
  */
-export function MeetingView({ request, onClose }: MeetingViewProps) {
+export function MeetingView({ request, onClose, failed }: MeetingViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const [failed, setFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const readyToClose = useEffectEvent(() => onClose());
 
   useEffect(() => {
@@ -37,7 +37,7 @@ export function MeetingView({ request, onClose }: MeetingViewProps) {
       .catch((error: unknown) => {
         if (ended) return;
         log(`${MEETING_LOAD_FAILED} ${errorText(error)}`);
-        setFailed(true);
+        setLoadFailed(true);
       });
     return () => {
       ended = true;
@@ -52,7 +52,7 @@ export function MeetingView({ request, onClose }: MeetingViewProps) {
   return (
     <View style={styles.fill}>
       <div ref={host} style={{ width: '100%', height: '100%' }} />
-      {failed && <MeetingLoadFailed />}
+      {loadFailed && failed}
     </View>
   );
 }

@@ -11,7 +11,6 @@ export const CALENDAR_FLAG = 'calendar.enabled';
 /**
  * The native meeting component's props for a join request: the flags under their SDK keys,
  * the subject and the start settings in its config, and only the values the request sets.
- * The iOS title-bar colour has no counterpart in this component and is not passed.
  */
 export function nativeMeetingProps(request: JoinRequest): JitsiMeetingProps {
   return {

@@ -1,7 +1,6 @@
 import { sdkMeetingModule } from './loadSdkMeeting';
-import { MEETING_LOAD_FAILED } from './MeetingLoadFailed';
+import { MEETING_COMPONENT_MISSING, MEETING_LOAD_FAILED } from './messages';
 import { joinFailed, joinSucceeded } from './results';
-import { MEETING_COMPONENT_MISSING } from './standIn/message';
 import type { MeetingClient, MeetingPresenter } from './types';
 
 /**
@@ -12,14 +11,19 @@ import type { MeetingClient, MeetingPresenter } from './types';
 export function createPlatformMeetingClient(present: MeetingPresenter): MeetingClient {
   return {
     async join(request) {
+      // Loading first lets the screen find the SDK in as it is drawn, with no wait to show.
+      const loading = sdkMeetingModule.load();
+      loading.catch(() => {});
       if (!present(request)) {
         return joinFailed(new Error('The meeting screen cannot be shown yet.'));
       }
-      const loaded = await sdkMeetingModule.load();
-      if ('error' in loaded) {
-        return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: loaded.error }));
+      let sdk: Awaited<typeof loading>;
+      try {
+        sdk = await loading;
+      } catch (error) {
+        return joinFailed(new Error(MEETING_LOAD_FAILED, { cause: error }));
       }
-      if (loaded.module.sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
+      if (sdk.sdkMissing) return joinFailed(new Error(MEETING_COMPONENT_MISSING));
       return joinSucceeded('The meeting screen is open.');
     },
   };

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** A feature flag set for the meeting, keyed by the meeting SDK's own flag keys. */
 export type MeetingFeatureFlags = Readonly<Record<string, boolean>>;
 
@@ -19,8 +21,6 @@ export interface JoinRequest {
   readonly audioOnly?: boolean;
   readonly videoMuted?: boolean;
   readonly userEmail?: string;
-  /** iOS title-bar colour as a CSS colour; the SDK's default is fully transparent. */
-  readonly iosTitleBarColor?: string;
 }
 
 /** What one join yields. A failure carries the error that the meeting client reported. */
@@ -46,4 +46,6 @@ export type MeetingPresenter = (request: JoinRequest) => boolean;
 export interface MeetingViewProps {
   readonly request: JoinRequest;
   readonly onClose: () => void;
+  /** Drawn instead when the meeting's code cannot be loaded. */
+  readonly failed: ReactNode;
 }

@@ -2,8 +2,10 @@
 export type WebViewStateKind = 'shouldStart' | 'startLoad' | 'finishLoad' | 'abortLoad';
 
 /**
- * The fixed settings a web view is opened with. Rows the platform web views cannot honour in
- * any other way are typed as the only value the app uses.
+ * The fixed settings a web view is opened with. What no platform can switch (TLS errors, cache
+ * and cookie clearing, other schemes, second windows, script channels) is fixed by the platform
+ * binding and not a setting. Rows the platform web views cannot honour in any other way are
+ * typed as the only value the app uses.
  */
 export interface WebViewSettings {
   readonly javaScript: boolean;
@@ -15,22 +17,11 @@ export interface WebViewSettings {
   readonly mediaPlaybackRequiresUserGesture: boolean;
   /** Remote debugging of the web contents. */
   readonly debugging: boolean;
-  /** TLS certificate errors are never ignored. */
-  readonly ignoreTlsErrors: false;
-  /** The page never shrinks for the on-screen keyboard. */
-  readonly resizeForKeyboard: false;
-  readonly clearCache: false;
-  readonly clearCookies: false;
-  /** Links with other schemes (tel:, mailto:, ...) go to the app that handles them. */
-  readonly appScheme: true;
   /** On-screen zoom buttons. */
   readonly displayZoomControls: boolean;
   /** Loading file:// addresses from the device. */
   readonly localUrl: boolean;
   readonly scrollBar: boolean;
-  /** Pages never open a second window inside the app. */
-  readonly multipleWindows: false;
-  readonly applicationCache: false;
   /** Scripts in file:// pages reaching other files or origins. */
   readonly fileUrls: boolean;
   /** Wide viewport and overview mode are one switch on Android, both off. */
@@ -41,10 +32,6 @@ export interface WebViewSettings {
   readonly userAgent: string | null;
   /** Extra headers sent with the first request; null for none. */
   readonly headers: Readonly<Record<string, string>> | null;
-  readonly localUrlScope: null;
-  readonly invalidUrlPattern: null;
-  /** Names of script message channels; the app offers none. */
-  readonly scriptChannels: readonly [];
 }
 
 /**

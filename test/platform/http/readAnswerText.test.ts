@@ -1,3 +1,4 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { readAnswerText } from '../../../src/platform/http';
 import { httpAnswer } from '../../../src/platform/http/memory';
 
@@ -33,6 +34,8 @@ describe('decoding by the charset parameter', () => {
     ['text/plain', utf8('é'), 'Ã©'],
     [undefined, utf8('é'), 'Ã©'],
     ['application/json; charset=utf-8', new Uint8Array(), ''],
+    // A byte order mark is text like any other.
+    ['text/plain; charset=utf-8', bytes(0xef, 0xbb, 0xbf, 0x61), '\ufeffa'],
   ])('%s', (contentType, body, expected) => {
     expect(read(contentType, body)).toBe(expected);
   });
@@ -43,15 +46,23 @@ describe('decoding by the charset parameter', () => {
   });
 });
 
+const badUtf8: [string, Uint8Array][] = [
+  ['a lone continuation byte', bytes(0x80)],
+  ['a truncated sequence', bytes(0x61, 0xc3)],
+  ['an overlong form', bytes(0xc0, 0x80)],
+  ['an overlong three-byte form', bytes(0xe0, 0x80, 0x80)],
+  ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+  ['beyond U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+  ['Latin-1 read as UTF-8', bytes(0xe9)],
+];
+
 describe('failures', () => {
   test.each<[string, string | undefined, Uint8Array]>([
-    ['a lone continuation byte', 'text/plain; charset=utf-8', bytes(0x80)],
-    ['a truncated sequence', 'text/plain; charset=utf-8', bytes(0x61, 0xc3)],
-    ['an overlong form', 'text/plain; charset=utf-8', bytes(0xc0, 0x80)],
-    ['an overlong three-byte form', 'text/plain; charset=utf-8', bytes(0xe0, 0x80, 0x80)],
-    ['a surrogate', 'text/plain; charset=utf-8', bytes(0xed, 0xa0, 0x80)],
-    ['beyond U+10FFFF', 'text/plain; charset=utf-8', bytes(0xf4, 0x90, 0x80, 0x80)],
-    ['Latin-1 read as UTF-8', 'text/plain; charset=utf-8', bytes(0xe9)],
+    ...badUtf8.map(([name, body]): [string, string, Uint8Array] => [
+      name,
+      'text/plain; charset=utf-8',
+      body,
+    ]),
     ['a byte above 127 in US-ASCII', 'text/plain; charset=us-ascii', bytes(0x61, 0xe9)],
     ['a media type without subtype', 'text', utf8('x')],
     ['a parameter without value', 'text/plain; charset', utf8('x')],
@@ -59,5 +70,25 @@ describe('failures', () => {
     ['two Content-Types joined', 'text/plain, text/html', utf8('x')],
   ])('%s fails', (_name, contentType, body) => {
     expect(() => read(contentType, body)).toThrow();
+  });
+});
+
+describe("natively, with the TextDecoder that Expo's runtime installs on Hermes", () => {
+  const platformDecoder = globalThis.TextDecoder;
+  beforeAll(() => {
+    globalThis.TextDecoder = ExpoTextDecoder as typeof TextDecoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = platformDecoder;
+  });
+
+  test.each(badUtf8)('%s fails', (_name, body) => {
+    expect(() => read('text/plain; charset=utf-8', body)).toThrow();
+  });
+
+  test('well-formed UTF-8 reads, its byte order mark kept', () => {
+    expect(read('text/plain; charset=utf-8', bytes(0xef, 0xbb, 0xbf, ...utf8('Zoë 😀')))).toBe(
+      '\ufeffZoë 😀',
+    );
   });
 });

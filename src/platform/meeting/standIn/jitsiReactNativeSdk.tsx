@@ -4,7 +4,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JitsiMeetingProps, JitsiRefProps } from '@jitsi/react-native-sdk';
-import { MEETING_COMPONENT_MISSING } from './message';
+import { MEETING_COMPONENT_MISSING } from '../messages';
 
 const StandInMeeting = forwardRef<JitsiRefProps, JitsiMeetingProps>(function JitsiMeeting(
   { style },

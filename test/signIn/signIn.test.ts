@@ -1,16 +1,14 @@
 import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
 import type { HttpClient } from '../../src/platform/http';
-import { setPushClientFactory, type PushClient } from '../../src/platform/push';
+import type { PushClient } from '../../src/platform/push';
 import { MemoryPushClient } from '../../src/platform/push/memory';
 import {
-  _LoginScreenState,
-  defaultAccountServiceAccess,
-  LoginScreen,
   NETWORK_ERROR,
   NOT_ALLOWED,
-  SignInScreenGone,
-} from '../../src/features/signIn/LoginScreen';
-import { driveState } from '../support/driveState';
+  signIn,
+  type SignInOutcome,
+} from '../../src/features/signIn/accountService';
+import { configuredAccountService, SignInScreenGone } from '../../src/features/signIn/LoginScreen';
 import {
   gate,
   granted,
@@ -79,29 +77,56 @@ function routes(login: Reply, subscriptions?: Reply | (() => Promise<Reply>)): H
   };
 }
 
-/** A sign-in screen state bound to `server`; `shown` is the status message at each rebuild. */
-function mount(server: AccountServer, client: HttpClient = http) {
-  const state = new _LoginScreenState({
-    ...defaultAccountServiceAccess(),
-    baseUrl: server.url,
-    http: () => client,
-  });
-  const shown: string[] = [];
-  const screen = driveState(state, new LoginScreen(), (fields) => shown.push(fields.statusMessage));
-  return { state, screen, shown, topics: (state.pushClient as MemoryPushClient).subscriptions };
+interface Run {
+  readonly client?: HttpClient;
+  readonly pushClient?: PushClient;
+  /** Aborted: the screen has gone. */
+  readonly gone?: AbortController;
+}
+
+/** Signs in against `server`; `topics` are the push topics the run subscribed. */
+function signInAt(
+  server: AccountServer,
+  email = 'ann@demo.test',
+  password = 'pw',
+  { client = http, pushClient = new MemoryPushClient(), gone = new AbortController() }: Run = {},
+) {
+  const service = { ...configuredAccountService(), baseUrl: server.url, http: client };
+  const outcome = signIn(service, pushClient, email, password, gone.signal);
+  return { outcome, topics: (pushClient as MemoryPushClient).subscriptions };
+}
+
+const GRANTED: SignInOutcome = { kind: 'granted' };
+const refused = (reason: string): SignInOutcome => ({ kind: 'refused', reason });
+/** A failure: the run ends, delivering nothing. */
+async function failure(outcome: Promise<SignInOutcome>): Promise<unknown> {
+  const settled = await outcome;
+  if (settled.kind !== 'failed') throw new Error(`a failure expected, not ${settled.kind}`);
+  return settled.error;
 }
 
 const student = { id: 42, role: { name: 'student' }, email: 'ann@demo.test' };
 const logoutLines = ['200', 'logout done'];
+
+/** The run ended after the login: the token's logout, exactly as sent, was all that followed. */
+async function onlyLoggedOut(server: AccountServer, token: string): Promise<void> {
+  await until(() => lines.includes('logout done'));
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /api/login/',
+    'DELETE /api/logout/',
+  ]);
+  expect(server.requests[1]!.headers.authorization).toBe(token);
+  expect(lines).toEqual(logoutLines);
+}
 
 test.each(['teacher', 'Student'])(
   'the login goes out exactly; role %p is let in at once and logged out with the token unchanged',
   async (role) => {
     const token = tokenWith({ institute_id: 7 }, '.x y');
     const server = await serve(routes(granted({ id: 42, role: { name: role } }, token)));
-    const { state, shown, topics } = mount(server);
+    const { outcome, topics } = signInAt(server, '  Ann@Demo.test ', 'pä"ss\\');
 
-    await expect(state.loginNow('  Ann@Demo.test ', 'pä"ss\\')).resolves.toBe(true);
+    await expect(outcome).resolves.toEqual(GRANTED);
     await until(() => lines.includes('logout done'));
 
     const [login, logout] = server.requests;
@@ -123,44 +148,36 @@ test.each(['teacher', 'Student'])(
     expect(server.requests).toHaveLength(2);
     expect(lines).toEqual([role, 'Institute ID: 7', 'admin hai', ...logoutLines]);
     expect(topics).toEqual(['noti-42']);
-    expect(shown).toEqual(['']);
-    expect([state.userId, state.role, state.instituteId]).toEqual(['42', role, 7]);
   },
 );
 
-test.each<[string, Reply, boolean, string, string]>([
-  ['an empty list', json(200, []), false, NOT_ALLOWED, '0'],
-  ['a list of two', json(200, [{ id: 1 }, { id: 2 }]), true, '', '2'],
-  ['404', { status: 404, body: 'Not found' }, false, NETWORK_ERROR, ''],
-  ['201 (body not read)', { status: 201, body: 'not json' }, false, NETWORK_ERROR, ''],
+test.each<[string, Reply, SignInOutcome, string]>([
+  ['an empty list', json(200, []), refused(NOT_ALLOWED), '0'],
+  ['a list of two', json(200, [{ id: 1 }, { id: 2 }]), GRANTED, '2'],
+  ['404', { status: 404, body: 'Not found' }, refused(NETWORK_ERROR), ''],
+  ['201 (body not read)', { status: 201, body: 'not json' }, refused(NETWORK_ERROR), ''],
 ])(
   'a student whose subscription answer is %s; the logout starts only after that answer',
-  async (_, answer, result, message, countLine) => {
+  async (_, answer, expected, countLine) => {
     const token = tokenWith({ institute_id: 7, sub: 'x' });
     const server = await serve(routes(granted(student, token), answer));
-    const { state, shown, topics } = mount(server);
+    const { outcome, topics } = signInAt(server);
 
-    await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(result);
+    await expect(outcome).resolves.toEqual(expected);
     await until(() => lines.includes('logout done'));
 
     // The app starts the logout only once the subscription answer has arrived; so the service
     // sees it only after it has answered.
-    expect(network).toEqual([
+    const inOrder = [
       'POST /api/login/',
       'answered POST',
       'GET /api/v1/institutes/7/subscriptions',
       'answered GET',
       'DELETE /api/logout/',
       'answered DELETE',
-    ]);
-    expect(server.events).toEqual([
-      'POST /api/login/',
-      'answered POST',
-      'GET /api/v1/institutes/7/subscriptions',
-      'answered GET',
-      'DELETE /api/logout/',
-      'answered DELETE',
-    ]);
+    ];
+    expect(network).toEqual(inOrder);
+    expect(server.events).toEqual(inOrder);
     expect(server.requests[1]!.headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
@@ -168,7 +185,6 @@ test.each<[string, Reply, boolean, string, string]>([
     });
     const counted = countLine === '' ? [] : [countLine];
     expect(lines).toEqual(['student', 'Institute ID: 7', ...counted, ...logoutLines]);
-    expect(shown).toEqual(message === '' ? [''] : ['', message]);
     expect(topics).toEqual(['noti-42']);
   },
 );
@@ -190,42 +206,55 @@ test.each<[number, Record<string, string>, string | Buffer, string]>([
   // No charset: the bytes are read as ISO-8859-1.
   [500, { 'content-type': 'text/plain' }, 'é', 'Ã©'],
   [403, {}, '', ''],
-])('a login answer %p is a refusal showing its body text', async (status, headers, body, text) => {
+])('a login answer %p is a refusal with its body text', async (status, headers, body, text) => {
   const server = await serve(routes({ status, headers, body }));
-  const { state, screen, shown, topics } = mount(server);
+  const { outcome, topics } = signInAt(server);
 
-  await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(false);
+  await expect(outcome).resolves.toEqual(refused(text));
 
-  expect(screen.fields.statusMessage).toBe(text);
-  expect(shown).toEqual(['', text]);
   expect(lines).toEqual([text]);
   expect(server.requests).toHaveLength(1);
   expect(topics).toEqual([]);
 });
 
-test.each<[string, Reply, string[]]>([
-  ['has no "id"', granted({ role: { name: 'student' } }), []],
-  ['has an "id" of null', granted({ id: null, role: { name: 'student' } }), []],
-  ['has no role "name"', granted({ id: 1, role: {} }), []],
-  ['has no "role"', granted({ id: 1 }), []],
-  ['is not JSON', granted('<html>'), []],
-  [
-    'has no "authorization" header',
-    granted({ id: 1, role: { name: 'teacher' } }, null),
-    ['teacher'],
-  ],
-])('a 201 answer that %s ends the sign-in with nothing sent or shown', async (_, login, logged) => {
-  const server = await serve(routes(login));
-  const { state, shown, topics } = mount(server);
+test('a 201 answer without an "authorization" header ends the sign-in with nothing sent', async () => {
+  const server = await serve(routes(granted({ id: 1, role: { name: 'teacher' } }, null)));
+  const { outcome, topics } = signInAt(server);
 
-  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+  await failure(outcome);
   await networkIdle();
 
   expect(server.requests).toHaveLength(1);
-  expect(shown).toEqual(['']);
   expect(topics).toEqual([]);
-  expect(lines).toEqual(logged);
+  expect(lines).toEqual(['teacher']);
 });
+
+test.each<[string, Reply]>([
+  ['has no "id"', granted({ role: { name: 'student' } })],
+  ['has an "id" of null', granted({ id: null, role: { name: 'student' } })],
+  ['has no role "name"', granted({ id: 1, role: {} })],
+  ['has no "role"', granted({ id: 1 })],
+  ['is not JSON', granted('<html>')],
+  [
+    'is not UTF-8 under a UTF-8 charset',
+    { ...granted(student), body: Buffer.from([0x7b, 0xff, 0x7d]) },
+  ],
+  [
+    'has a Content-Type that is no media type',
+    { ...granted(student), headers: { ...granted(student).headers, 'content-type': '/;' } },
+  ],
+])(
+  'a 201 answer with a token whose body %s ends the sign-in, and the token is logged out',
+  async (_, login) => {
+    const token = login.headers!.authorization!;
+    const server = await serve(routes(login));
+    const { outcome, topics } = signInAt(server);
+
+    await failure(outcome);
+    await onlyLoggedOut(server, token);
+    expect(topics).toEqual([]);
+  },
+);
 
 test.each<[string, Record<string, unknown>, string]>([
   ['no "institute_id"', {}, 'null'],
@@ -241,9 +270,11 @@ test.each<[string, Record<string, unknown>, string]>([
   async (_, payload, logged) => {
     const token = tokenWith(payload);
     const server = await serve(routes(granted(student, token)));
-    const { state, shown, topics } = mount(server);
+    const { outcome, topics } = signInAt(server);
 
-    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow('institute_id');
+    expect(await failure(outcome)).toEqual(
+      expect.objectContaining({ message: expect.stringContaining('institute_id') }),
+    );
     await until(() => lines.includes('logout done'));
 
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -252,7 +283,6 @@ test.each<[string, Record<string, unknown>, string]>([
     ]);
     expect(server.requests[1]!.headers.authorization).toBe(token);
     expect(topics).toEqual(['noti-42']);
-    expect(shown).toEqual(['']);
     expect(lines).toEqual(['student', `Institute ID: ${logged}`, ...logoutLines]);
   },
 );
@@ -262,15 +292,16 @@ test.each(['student', 'teacher'])(
   async (role) => {
     const token = 'a.%%%.b';
     const server = await serve(routes(granted({ id: 1, role: { name: role } }, token)));
-    const { state, shown, topics } = mount(server);
+    const { outcome, topics } = signInAt(server);
 
-    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow('payload');
+    expect(await failure(outcome)).toEqual(
+      expect.objectContaining({ message: expect.stringContaining('payload') }),
+    );
     await until(() => lines.includes('logout done'));
 
     expect(server.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
     expect(server.requests[1]!.headers.authorization).toBe(token);
     expect(topics).toEqual([]);
-    expect(shown).toEqual(['']);
     expect(lines).toEqual([role, ...logoutLines]);
   },
 );
@@ -284,13 +315,12 @@ test.each<[string | number, string]>([
   const server = await serve(
     routes(granted(student, tokenWith({ institute_id: instituteId })), json(200, [1])),
   );
-  const { state } = mount(server);
+  const { outcome } = signInAt(server);
 
-  await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(true);
+  await expect(outcome).resolves.toEqual(GRANTED);
 
   expect(server.requests[1]!.path).toBe(path);
   expect(lines.slice(0, 2)).toEqual(['student', `Institute ID: ${instituteId}`]);
-  expect(state.instituteId).toBe(instituteId);
 });
 
 test.each<[string, Record<string, unknown>, string]>([
@@ -304,9 +334,9 @@ test.each<[string, Record<string, unknown>, string]>([
   async (_, payload, logged) => {
     const token = tokenWith(payload);
     const server = await serve(routes(granted({ id: 5, role: { name: 'teacher' } }, token)));
-    const { state, topics } = mount(server);
+    const { outcome, topics } = signInAt(server, 'carla@demo.test');
 
-    await expect(state.loginNow('carla@demo.test', 'pw')).resolves.toBe(true);
+    await expect(outcome).resolves.toEqual(GRANTED);
     await until(() => lines.includes('logout done'));
 
     expect(server.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
@@ -317,12 +347,11 @@ test.each<[string, Record<string, unknown>, string]>([
 
 test('a subscription answer that is not a list ends the sign-in after the topic and the logout', async () => {
   const server = await serve(routes(granted(student), json(200, { count: 3 })));
-  const { state, shown, topics } = mount(server);
+  const { outcome, topics } = signInAt(server);
 
-  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+  await failure(outcome);
   await until(() => lines.includes('logout done'));
 
-  expect(shown).toEqual(['']);
   expect(topics).toEqual(['noti-42']);
   expect(lines).toEqual(['student', 'Institute ID: 7', ...logoutLines]);
 });
@@ -333,25 +362,40 @@ test('a subscription request whose connection breaks still starts the logout', a
     if (method === 'DELETE') return { status: 204 };
     throw new Error('cut');
   });
-  const { state } = mount(server);
 
-  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+  await failure(signInAt(server).outcome);
   await until(() => lines.includes('logout done'));
 
   expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
   expect(lines).toEqual(['student', 'Institute ID: 7', '204', 'logout done']);
 });
 
-test('a login that cannot reach the service ends with nothing shown', async () => {
+test('a login that cannot reach the service is a failure, with nothing logged', async () => {
   const server = await serve(routes(granted(student)));
-  const { state, shown } = mount(server);
   await server.close();
 
-  await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow();
+  await failure(signInAt(server).outcome);
 
-  expect(shown).toEqual(['']);
   expect(lines).toEqual([]);
 });
+
+/**
+ * Signs in, and the screen goes while the answer to the server's request number `count` is
+ * held; then the answer comes, and the run ends as one whose screen has gone.
+ */
+async function goneWhileHeld(
+  server: AccountServer,
+  held: ReturnType<typeof gate>,
+  count: number,
+): Promise<string[]> {
+  const gone = new AbortController();
+  const { outcome, topics } = signInAt(server, undefined, undefined, { gone });
+  await until(() => server.requests.length === count);
+  gone.abort(new SignInScreenGone());
+  held.open();
+  expect(await failure(outcome)).toBeInstanceOf(SignInScreenGone);
+  return topics;
+}
 
 function pushClientWhose(subscribe: PushClient['subscribeToTopic']): PushClient {
   const client = new MemoryPushClient();
@@ -367,14 +411,14 @@ test.each<[string, PushClient]>([
     }),
   ],
   ['rejects', pushClientWhose(() => Promise.reject(new Error('bad topic')))],
-])('a push subscription that %s does not disturb the sign-in', async (_, client) => {
-  setPushClientFactory(() => client);
+])('a push subscription that %s does not disturb the sign-in', async (_, pushClient) => {
   const server = await serve(
     routes(granted({ id: 'a b/c', role: { name: 'student' } }), json(200, [1])),
   );
-  const { state } = mount(server);
 
-  await expect(state.loginNow('ann@demo.test', 'pw')).resolves.toBe(true);
+  await expect(signInAt(server, undefined, undefined, { pushClient }).outcome).resolves.toEqual(
+    GRANTED,
+  );
   await until(() => lines.includes('logout done'));
   expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
 });
@@ -390,25 +434,21 @@ test.each(['teacher', 'student'])(
       await held.opened;
       return granted({ id: 1, role: { name: role } }, token);
     });
-    const { state, shown, topics } = mount(server);
-
-    const run = state.loginNow('ann@demo.test', 'pw');
-    await until(() => server.requests.length === 1);
-    state.detach();
-    held.open();
-
-    await expect(run).rejects.toThrow(SignInScreenGone);
-    await until(() => lines.includes('logout done'));
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /api/login/',
-      'DELETE /api/logout/',
-    ]);
-    expect(server.requests[1]!.headers.authorization).toBe(token);
-    expect(shown).toEqual(['']);
+    const topics = await goneWhileHeld(server, held, 1);
+    await onlyLoggedOut(server, token);
     expect(topics).toEqual([]);
-    expect(lines).toEqual(logoutLines);
   },
 );
+
+test('a screen gone before a refusal ends the run with nothing logged', async () => {
+  const held = gate();
+  const server = await serve(async () => {
+    await held.opened;
+    return { status: 401, body: 'Invalid email or password.' };
+  });
+  await goneWhileHeld(server, held, 1);
+  expect(lines).toEqual([]);
+});
 
 test.each<[string, Reply]>([
   ['a list of one', json(200, [1])],
@@ -423,37 +463,28 @@ test.each<[string, Reply]>([
         return answer;
       }),
     );
-    const { state } = mount(server);
-
-    const run = state.loginNow('ann@demo.test', 'pw');
-    await until(() => server.requests.length === 2);
-    state.detach();
-    held.open();
-
-    await expect(run).rejects.toThrow(SignInScreenGone);
+    await goneWhileHeld(server, held, 2);
     await until(() => lines.includes('logout done'));
     expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
+    expect(lines).toEqual(['student', 'Institute ID: 7', ...logoutLines]);
   },
 );
 
-test('two runs in parallel interleave their state changes in the order their answers arrive', async () => {
+test('two runs in parallel end in the order their answers arrive', async () => {
   const first = gate();
   const server = await serve(async ({ body }) => {
     const { email } = (JSON.parse(body.toString()) as { user: { email: string } }).user;
     if (email === 'first') await first.opened;
     return { status: 401, headers: { 'content-type': 'text/plain' }, body: `${email} refused` };
   });
-  const { state, screen, shown } = mount(server);
 
-  const one = state.loginNow('first', 'pw');
+  const one = signInAt(server, 'first').outcome;
   await until(() => server.requests.length === 1);
-  const two = state.loginNow('second', 'pw');
-  await expect(two).resolves.toBe(false);
-  expect(screen.fields.statusMessage).toBe('second refused');
+  const two = signInAt(server, 'second').outcome;
+  await expect(two).resolves.toEqual(refused('second refused'));
   first.open();
-  await expect(one).resolves.toBe(false);
+  await expect(one).resolves.toEqual(refused('first refused'));
 
-  expect(shown).toEqual(['', '', 'second refused', 'first refused']);
   expect(lines).toEqual(['second refused', 'first refused']);
 });
 
@@ -466,12 +497,11 @@ describe('answers that never come', () => {
 
   test('a login with no answer ends the run once the limit has passed, showing nothing', async () => {
     const server = await serve(never);
-    const { state, shown, topics } = mount(server, limited);
+    const { outcome, topics } = signInAt(server, undefined, undefined, { client: limited });
 
-    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow(`within ${LIMIT_MS} ms`);
+    expect(String(await failure(outcome))).toContain(`within ${LIMIT_MS} ms`);
 
     expect(server.requests).toHaveLength(1);
-    expect(shown).toEqual(['']);
     expect(topics).toEqual([]);
     expect(lines).toEqual([]);
   });
@@ -479,14 +509,13 @@ describe('answers that never come', () => {
   test("a student's subscription check with no answer ends the run, and the token is logged out", async () => {
     const token = tokenWith({ institute_id: 7 });
     const server = await serve(routes(granted(student, token), never));
-    const { state, shown } = mount(server, limited);
+    const { outcome } = signInAt(server, undefined, undefined, { client: limited });
 
-    await expect(state.loginNow('ann@demo.test', 'pw')).rejects.toThrow(`within ${LIMIT_MS} ms`);
+    expect(String(await failure(outcome))).toContain(`within ${LIMIT_MS} ms`);
     await until(() => lines.includes('logout done'));
 
     expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'DELETE']);
     expect(server.requests[2]!.headers.authorization).toBe(token);
-    expect(shown).toEqual(['']);
     expect(lines).toEqual(['student', 'Institute ID: 7', ...logoutLines]);
   });
 });

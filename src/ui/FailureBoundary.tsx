@@ -1,0 +1,65 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { css, statusRed } from './colors';
+import { FormButton } from './form/FormButton';
+
+interface FailureBoundaryProps {
+  readonly children: ReactNode;
+  /** Told of each failure caught. */
+  readonly onError: (error: unknown) => void;
+  /** Drawn in place of the children once they failed; `startAgain` draws them afresh. */
+  readonly failed: (startAgain: () => void) => ReactNode;
+}
+
+/** React's error boundary: a part of the app that fails as it is drawn gives way to `failed`. */
+export class FailureBoundary extends Component<FailureBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+
+  private readonly startAgain = (): void => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.failed(this.startAgain) : this.props.children;
+  }
+}
+
+/** In place of what failed: a short message, announced, and a way on when there is one. */
+export function FailureMessage({
+  message,
+  action,
+}: {
+  message: string;
+  action?: { readonly label: string; readonly onPress: () => void };
+}) {
+  return (
+    <View style={styles.page}>
+      <Text role="alert" style={styles.message}>
+        {message}
+      </Text>
+      {action !== undefined && (
+        <View style={styles.action}>
+          <FormButton label={action.label} onPress={action.onPress} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#ffffff',
+  },
+  message: { color: css(statusRed), fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  action: { marginTop: 24, alignSelf: 'stretch' },
+});
