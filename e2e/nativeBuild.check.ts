@@ -4,26 +4,41 @@
 // its scripts, `expo prebuild --no-install` for both platforms, and the Android bundle. No
 // Android SDK, Gradle or Xcode here: the assertions are on what those would be given.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import ts from 'typescript';
 import { foregroundServicePermission, MEETING_SERVICE } from '../plugins/meetingSdkNative';
+import {
+  NOTIFICATION_ICON,
+  NOTIFICATION_LIBRARY,
+  UNUSED_NOTIFICATION_SERVICES,
+} from '../plugins/push';
+import { ANNOUNCEMENTS_CHANNEL } from '../src/platform/push/localNotifications';
 import { copyProject, linked, SDK, type NativeProject } from './support/nativeProject';
 import { realMeetingSdk } from './support/realMeetingSdk';
 
+type Platform = 'android' | 'ios';
+
 /**
- * The native packages whose linking this build depends on, and the Android services the app
- * starts (with their foreground types). Add a package here when it brings native code.
+ * The native packages whose linking this build depends on, the platforms each is linked on,
+ * and the Android services the app starts (with their foreground types). Add a package here
+ * when it brings native code.
  */
-const LINKS: readonly { name: string; linked: boolean; why: string }[] = [
-  { name: SDK, linked: true, why: 'the meeting' },
-  { name: 'react-native-webrtc', linked: true, why: "the meeting's media" },
-  { name: 'react-native-worklets-core', linked: true, why: "the SDK's config parser" },
-  { name: 'react-native-webview', linked: true, why: '"Home"' },
-  { name: '@react-native-firebase/messaging', linked: true, why: 'push' },
-  { name: 'react-native-calendar-events', linked: false, why: 'the calendar stays off' },
+const LINKS: readonly { name: string; on: readonly Platform[]; why: string }[] = [
+  { name: SDK, on: ['android', 'ios'], why: 'the meeting' },
+  { name: 'react-native-webrtc', on: ['android', 'ios'], why: "the meeting's media" },
+  { name: 'react-native-worklets-core', on: ['android', 'ios'], why: "the SDK's config parser" },
+  { name: 'react-native-webview', on: ['android', 'ios'], why: '"Home"' },
+  { name: '@react-native-firebase/messaging', on: ['android', 'ios'], why: 'push' },
+  {
+    name: NOTIFICATION_LIBRARY,
+    on: ['android'],
+    why: 'a push shown while the app is open; iOS presents it itself',
+  },
+  { name: 'react-native-calendar-events', on: [], why: 'the calendar stays off' },
 ];
 const SERVICES: readonly { name: string; types: readonly string[] }[] = [MEETING_SERVICE];
 
@@ -90,13 +105,17 @@ after(() => {
 });
 
 test('the native packages are linked, or left out, on both platforms', () => {
-  for (const { name, linked: expected, why } of LINKS) {
+  for (const { name, on, why } of LINKS) {
     for (const [platform, links] of [
       ['android', androidLinks],
       ['ios', iosLinks],
     ] as const) {
       assert.ok(existsSync(path.join(project.dir, 'node_modules', name, 'package.json')), name);
-      assert.equal(links[name] !== undefined, expected, `${name} (${why}) linked on ${platform}`);
+      assert.equal(
+        links[name] !== undefined,
+        on.includes(platform),
+        `${name} (${why}) linked on ${platform}`,
+      );
     }
   }
 });
@@ -181,10 +200,33 @@ test('every root project property a linked Android library reads without a fallb
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Element = { $?: Record<string, string | undefined> };
+type Service = Element & { 'intent-filter'?: { action?: Element[] }[] };
 
 function readManifest(file: string): Promise<Manifest> {
   return AndroidConfig.Manifest.readAndroidManifestAsync(file);
 }
+
+/** The Maven repositories a package ships inside itself, and the AARs in them. */
+function packagedAars(packageRoot: string): string[] {
+  return sourceFiles(path.join(packageRoot, 'android/libs'), /\.aar$/);
+}
+
+/**
+ * The manifests a linked Android library brings to the merger: its own, and those of the AARs
+ * it takes from a Maven repository inside its package.
+ */
+async function libraryManifests(link: { root: string; native: Record<string, unknown> }) {
+  const manifests: Manifest[] = [];
+  const own = path.join(String(link.native['sourceDir']), 'src/main/AndroidManifest.xml');
+  if (existsSync(own)) manifests.push(await readManifest(own));
+  for (const aar of packagedAars(link.root)) {
+    const xml = execFileSync('unzip', ['-p', aar, 'AndroidManifest.xml'], { encoding: 'utf8' });
+    manifests.push((await XML.parseXMLAsync(xml)) as unknown as Manifest);
+  }
+  return manifests;
+}
+
+const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
 
 function qualified(name: string, manifest: Manifest): string {
   const base = manifest.manifest.$['package' as keyof typeof manifest.manifest.$] as
@@ -205,12 +247,17 @@ test('the merged manifest runs the meeting in its service, with no calendar and 
   );
   // What the manifest merger takes from each linked library, less what the app removes.
   const services = new Map<string, string | undefined>();
+  const messagingServices: string[] = [];
   const permissions = new Set<string>();
   const take = (manifest: Manifest) => {
-    for (const service of (manifest.manifest.application?.[0]?.service ?? []) as Element[]) {
+    for (const service of (manifest.manifest.application?.[0]?.service ?? []) as Service[]) {
       const name = qualified(service.$?.['android:name'] ?? '', manifest);
       if (!removed.has(name) && service.$?.['tools:node'] !== 'remove') {
         services.set(name, service.$?.['android:foregroundServiceType']);
+        const actions = (service['intent-filter'] ?? []).flatMap((filter) => filter.action ?? []);
+        if (actions.some((action) => action.$?.['android:name'] === MESSAGING_EVENT)) {
+          messagingServices.push(name);
+        }
       }
     }
     for (const permission of (manifest.manifest['uses-permission'] ?? []) as Element[]) {
@@ -220,9 +267,12 @@ test('the merged manifest runs the meeting in its service, with no calendar and 
   };
   take(app);
   for (const link of Object.values(androidLinks)) {
-    const file = path.join(String(link?.native['sourceDir'] ?? ''), 'src/main/AndroidManifest.xml');
-    if (link !== undefined && existsSync(file)) take(await readManifest(file));
+    if (link !== undefined) (await libraryManifests(link)).forEach(take);
   }
+  // One service takes Firebase's messages: a second would take them from it.
+  assert.deepEqual(messagingServices, [
+    'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
+  ]);
 
   for (const { name, types } of SERVICES) {
     assert.equal(services.get(name), types.join('|'), `${name} with its types`);
@@ -333,4 +383,140 @@ test('eas build --non-interactive has what it would prompt for', () => {
   };
   assert.equal(config.extra?.eas?.projectId, project.env()['EAS_PROJECT_ID']);
   assert.equal(config.ios?.infoPlist?.['ITSAppUsesNonExemptEncryption'], false);
+});
+
+/** The urls of the Maven repositories that the root build.gradle gives every project. */
+function allProjectsRepositories(): string[] {
+  const androidDir = path.join(project.dir, 'android');
+  const root = readFileSync(path.join(androidDir, 'build.gradle'), 'utf8');
+  const block = /^allprojects \{\n\s*repositories \{\n([\s\S]*?)\n\s*\}\n\}/m.exec(root);
+  assert.ok(block, 'the root build.gradle has an allprojects { repositories } block');
+  return [...block[1]!.matchAll(/maven\s*\{\s*url\s*=?\s*["']([^"']+)["']/g)].map(([, url]) =>
+    url!.replace(/^\$rootDir\b/, androidDir),
+  );
+}
+
+test("the notification library's core resolves from the Maven repository in its package", () => {
+  const link = androidLinks[NOTIFICATION_LIBRARY];
+  assert.ok(link, `${NOTIFICATION_LIBRARY} linked on Android`);
+  const gradle = readFileSync(path.join(String(link.native['sourceDir']), 'build.gradle'), 'utf8');
+  // What the library's build.gradle asks for, as `group: ..., name: ...`.
+  const wanted = /group:\s*'([^']+)',\s*name:\s*'([^']+)'/.exec(gradle);
+  assert.ok(wanted, `${NOTIFICATION_LIBRARY} asks for its core`);
+  const artifact = path.join(...wanted[1]!.split('.'), wanted[2]!, 'maven-metadata.xml');
+  const serving = allProjectsRepositories().filter((dir) => existsSync(path.join(dir, artifact)));
+  assert.deepEqual(
+    serving.map((dir) => path.relative(project.dir, dir)),
+    [`node_modules/${NOTIFICATION_LIBRARY}/android/libs`],
+    `one repository of every project serves ${wanted[1]}:${wanted[2]}`,
+  );
+  assert.ok(packagedAars(link.root).length > 0, 'the core is an AAR in the package');
+});
+
+/** The firebase.json that React Native Firebase's build steps find, searching as they do. */
+function firebaseJsonFound(platform: Platform): string | undefined {
+  const native = path.join(project.dir, platform);
+  if (platform === 'ios') {
+    // The Xcode script phase: `find` in the parent of PROJECT_DIR, two levels down, first hit.
+    const script = readFileSync(
+      path.join(iosLinks['@react-native-firebase/app']!.root, 'ios_config.sh'),
+      'utf8',
+    );
+    assert.match(script, /find "\$_CURRENT_SEARCH_DIR" -maxdepth 2 -name \$\{_JSON_FILE_NAME\}/);
+    const found = execFileSync(
+      'find',
+      [path.dirname(native), '-maxdepth', '2', '-name', 'firebase.json'],
+      {
+        encoding: 'utf8',
+      },
+    ).split('\n')[0];
+    return found === '' ? undefined : found;
+  }
+  // Gradle: the first firebase.json in the folders above the Android project's root.
+  let dir = native;
+  for (let i = 0; i <= 3; i += 1) {
+    dir = path.dirname(dir);
+    if (existsSync(path.join(dir, 'firebase.json'))) return path.join(dir, 'firebase.json');
+  }
+  return undefined;
+}
+
+test("firebase.json reaches React Native Firebase's build on both platforms, with the app's keys", () => {
+  const app = iosLinks['@react-native-firebase/app'];
+  assert.ok(
+    app?.native['scriptPhases'] &&
+      (app.native['scriptPhases'] as { path: string }[]).some(({ path: script }) =>
+        script.endsWith('ios_config.sh'),
+      ),
+    "the Xcode build runs React Native Firebase's script that copies firebase.json",
+  );
+  const appGradle = readFileSync(
+    path.join(androidLinks['@react-native-firebase/app']!.root, 'android/firebase-json.gradle'),
+    'utf8',
+  );
+  assert.match(appGradle, /File parentDir = rootProject\.projectDir/);
+  for (const platform of ['android', 'ios'] as const) {
+    assert.equal(firebaseJsonFound(platform), path.join(project.dir, 'firebase.json'), platform);
+  }
+  const settings = (
+    JSON.parse(readFileSync(path.join(project.dir, 'firebase.json'), 'utf8')) as {
+      'react-native': Record<string, unknown>;
+    }
+  )['react-native'];
+  const messaging = path.join(project.dir, 'node_modules/@react-native-firebase/messaging');
+  // Each key is one the library reads, and holds what the app needs.
+  const iosSources = sourceFiles(path.join(messaging, 'ios'), /\.(m|mm)$/)
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  assert.ok(iosSources.includes('@"messaging_ios_foreground_presentation_options"'));
+  assert.deepEqual(
+    [...(settings['messaging_ios_foreground_presentation_options'] as string[])].sort(),
+    ['badge', 'banner', 'list', 'sound'],
+  );
+  const androidGradle = readFileSync(path.join(messaging, 'android/build.gradle'), 'utf8');
+  assert.ok(androidGradle.includes("'messaging_android_notification_channel_id'"));
+  assert.equal(settings['messaging_android_notification_channel_id'], ANNOUNCEMENTS_CHANNEL.id);
+});
+
+test('the native config, as a prebuild sees it, has the notification icon, its colour, and no unused service', () => {
+  const modResults = (
+    JSON.parse(project.mustRun('npx', ['expo', 'config', '--type', 'introspect', '--json'])) as {
+      _internal: { modResults: { android: { colors: unknown; manifest: Manifest } } };
+    }
+  )._internal.modResults.android;
+  const colors = (
+    modResults.colors as { resources: { color: { $: { name: string }; _: string }[] } }
+  ).resources.color;
+  assert.deepEqual(
+    colors.filter(({ $ }) => $.name === NOTIFICATION_ICON.colorName).map(({ _ }) => _),
+    [NOTIFICATION_ICON.color],
+  );
+  const application = modResults.manifest.manifest.application?.[0];
+  const metaData = Object.fromEntries(
+    ((application?.['meta-data'] ?? []) as Element[]).map(({ $ }) => [
+      $?.['android:name'],
+      $?.['android:resource'],
+    ]),
+  );
+  assert.equal(
+    metaData['com.google.firebase.messaging.default_notification_icon'],
+    `@drawable/${path.basename(NOTIFICATION_ICON.file, '.png')}`,
+  );
+  assert.equal(
+    metaData['com.google.firebase.messaging.default_notification_color'],
+    `@color/${NOTIFICATION_ICON.colorName}`,
+  );
+  assert.ok(
+    existsSync(path.join(project.dir, 'android', NOTIFICATION_ICON.file)),
+    'the icon is drawn into the Android project',
+  );
+  const removed = ((application?.service ?? []) as Element[])
+    .filter(({ $ }) => $?.['tools:node'] === 'remove')
+    .map(({ $ }) => $?.['android:name']);
+  for (const service of UNUSED_NOTIFICATION_SERVICES) assert.ok(removed.includes(service), service);
+});
+
+test("the Android bundle carries the app's channel", () => {
+  // Hermes keeps string literals: the display code is in the bundle, not left out.
+  assert.ok(bundle.includes(ANNOUNCEMENTS_CHANNEL.name), ANNOUNCEMENTS_CHANNEL.name);
 });

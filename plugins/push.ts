@@ -13,13 +13,19 @@
  * development environment for "development" and for local builds, which are signed for
  * development; its production environment for "preview" and "production", whose builds are
  * signed for distribution.
+ *
+ * Android shows a message that arrives while the app is open with the notification library:
+ * its core comes from a Maven repository inside the package, which every project is given.
  */
+import { createRequire } from 'node:module';
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withDangerousMod,
+  withProjectBuildGradle,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
@@ -83,6 +89,68 @@ export const withNotificationIcon: ConfigPlugin = (config) => {
   ]);
 };
 
+export const NOTIFICATION_LIBRARY = '@notifee/react-native';
+
+/** The library's foreground service, for notifications the app never shows as one. */
+export const UNUSED_NOTIFICATION_SERVICES = ['app.notifee.core.ForegroundService'] as const;
+
+/**
+ * The root build.gradle with `url` among every project's repositories, once. The library's own
+ * build.gradle adds the same repository to the root project from a library's configuration,
+ * which the app's project does not always see.
+ */
+export function withAllProjectsRepository(rootBuildGradle: string, url: string): string {
+  const line = `maven { url = "${url}" }`;
+  if (rootBuildGradle.includes(line)) return rootBuildGradle;
+  const repositories = /^allprojects \{\n(\s*)repositories \{\n/m.exec(rootBuildGradle);
+  if (repositories === null) {
+    throw new Error('The root build.gradle has no allprojects { repositories } block');
+  }
+  const at = repositories.index + repositories[0].length;
+  const indent = `${repositories[1]}${repositories[1]}`;
+  return `${rootBuildGradle.slice(0, at)}${indent}${line}\n${rootBuildGradle.slice(at)}`;
+}
+
+/** The library's Maven repository, as Gradle finds it from the Android project's root. */
+function notificationLibraryRepository(projectRoot: string, androidRoot: string): string {
+  const manifest = createRequire(path.join(projectRoot, 'package.json')).resolve(
+    `${NOTIFICATION_LIBRARY}/package.json`,
+  );
+  const libs = path.join(path.dirname(manifest), 'android/libs');
+  return `$rootDir/${path.relative(androidRoot, libs).split(path.sep).join('/')}`;
+}
+
+export const withNotificationLibrary: ConfigPlugin = (config) => {
+  const withRepository = withProjectBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error(
+        `The root build.gradle is not Groovy: add ${NOTIFICATION_LIBRARY}'s repository by hand`,
+      );
+    }
+    mod.modResults.contents = withAllProjectsRepository(
+      mod.modResults.contents,
+      notificationLibraryRepository(mod.modRequest.projectRoot, mod.modRequest.platformProjectRoot),
+    );
+    return mod;
+  });
+  return withAndroidManifest(withRepository, (mod) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const removed = new Set<string>(UNUSED_NOTIFICATION_SERVICES);
+    application.service = [
+      ...(application.service ?? []).filter((entry) => !removed.has(entry.$['android:name'])),
+      ...UNUSED_NOTIFICATION_SERVICES.map(
+        (name) =>
+          ({ $: { 'android:name': name, 'tools:node': 'remove' } }) as NonNullable<
+            typeof application.service
+          >[number],
+      ),
+    ];
+    mod.modResults = manifest;
+    return mod;
+  });
+};
+
 function given(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
 }
@@ -104,7 +172,7 @@ export function apsEnvironment(env: Env): 'development' | 'production' {
 }
 
 export function withPushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {
-  return withNotificationIcon(pushNativeBuild(config, env));
+  return withNotificationLibrary(withNotificationIcon(pushNativeBuild(config, env)));
 }
 
 function pushNativeBuild(config: ExpoConfig, env: Env): ExpoConfig {

@@ -6,7 +6,8 @@ import {
   type PushPlatform,
 } from '../../src/platform/push/firebase';
 import { TopicNameError } from '../../src/platform/push/topicName';
-import type { PushHandlers, PushMessage } from '../../src/platform/push';
+import type { NotificationText, PushHandlers, PushMessage } from '../../src/platform/push';
+import type { DeviceNotifications } from '../../src/platform/push/localNotifications';
 import { onBackgroundMessage } from '../../src/features/push/handlers';
 import { Message } from '../../src/features/push/Message';
 import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
@@ -113,11 +114,23 @@ function standInPlatform(os: string, version: number | string) {
   return { platform, mount: () => mountTasks.splice(0).forEach((task) => task()) };
 }
 
+// Stands in for the device's notifications; records into the library's calls, to show order.
+function standInNotifications(calls: string[]) {
+  const shown: NotificationText[] = [];
+  const notifications: DeviceNotifications = {
+    prepare: () => void calls.push('prepare notifications'),
+    show: async (text) => void shown.push(text),
+  };
+  return { notifications, shown };
+}
+
 function makeClient(os = 'ios', version: number | string = '17.0') {
   const library = new StandInLibrary();
   const load = jest.fn(() => library);
   const { platform, mount } = standInPlatform(os, version);
-  return { client: new FirebasePushClient(load, platform), library, load, platform, mount };
+  const { notifications, shown } = standInNotifications(library.calls);
+  const client = new FirebasePushClient(load, platform, notifications);
+  return { client, library, load, platform, mount, shown };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -139,6 +152,7 @@ test('the shell set-up drives the library in order; the launch message is asked 
   // On iOS "noti" waits for the APNs token, which is already there.
   expect(library.calls).toEqual([
     'getMessaging',
+    'prepare notifications',
     'onMessage',
     'onNotificationOpenedApp',
     'requestPermission',
@@ -151,7 +165,7 @@ test('the shell set-up drives the library in order; the launch message is asked 
   library.initial = { data: { title: 'Welcome', body: 'back' } };
   mount();
   await settle();
-  expect(library.calls.slice(5)).toEqual(['getInitialNotification']);
+  expect(library.calls.slice(6)).toEqual(['getInitialNotification']);
   expect(lines).toEqual(['done', 'onLaunch: {data: {title: Welcome, body: back}}']);
   expect(messages).toEqual([new Message('Welcome', 'back')]);
 });
@@ -165,7 +179,13 @@ describe('the topic subscriptions', () => {
       'android: first, as set-up asks',
       'android',
       true,
-      ['getMessaging', 'subscribeToTopic noti', 'onMessage', 'onNotificationOpenedApp'],
+      [
+        'getMessaging',
+        'subscribeToTopic noti',
+        'prepare notifications',
+        'onMessage',
+        'onNotificationOpenedApp',
+      ],
     ],
     [
       'an iOS device not registered yet: registers, then subscribes',
@@ -174,6 +194,7 @@ describe('the topic subscriptions', () => {
       [
         'getMessaging',
         'registerDeviceForRemoteMessages',
+        'prepare notifications',
         'onMessage',
         'onNotificationOpenedApp',
         'requestPermission',
@@ -240,8 +261,8 @@ test('a background message is logged; a failing handler is logged and answers Fi
   ]);
 });
 
-test('events reach the latest handlers; listeners and the launch question are set up once', async () => {
-  const { client, library, mount } = makeClient();
+test('events reach the latest handlers; listeners, channel and launch question are set up once', async () => {
+  const { client, library, mount, shown } = makeClient();
   const first = { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
   const second: PushHandlers = {
     onMessage: jest.fn(async () => {}),
@@ -257,7 +278,10 @@ test('events reach the latest handlers; listeners and the launch question are se
   library.listeners.opened.forEach((emit) => emit({ data: { k: 'r' } }));
 
   expect(library.calls.filter((call) => call === 'onMessage')).toHaveLength(1);
+  expect(library.calls.filter((call) => call === 'prepare notifications')).toHaveLength(1);
   expect(library.calls.filter((call) => call === 'getInitialNotification')).toHaveLength(1);
+  await client.showNotification({ title: 'T', body: undefined });
+  expect(shown).toEqual([{ title: 'T', body: undefined }]);
   expect(first.onMessage).not.toHaveBeenCalled();
   expect(second.onMessage).toHaveBeenCalledWith({ data: { k: 'm' } });
   expect(second.onResume).toHaveBeenCalledWith({ data: { k: 'r' } });
@@ -360,7 +384,8 @@ test('without a Firebase app the client reports failures and never throws', asyn
     throw new Error("No Firebase App '[DEFAULT]' has been created");
   });
   const { platform } = standInPlatform('ios', '17.0');
-  const client = new FirebasePushClient(() => library, platform);
+  const { notifications } = standInNotifications(library.calls);
+  const client = new FirebasePushClient(() => library, platform, notifications);
   expect(() => setUpPushNotifications(client, { append: () => {} })).not.toThrow();
   await expect(client.subscribeToTopic('noti-1')).rejects.toThrow('No Firebase App');
   await expect(client.requestPermission(PERMISSION_SETTINGS)).rejects.toThrow('No Firebase App');

@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getPushClient, type PushMessage } from '../../src/platform/push';
+import {
+  getPushClient,
+  type NotificationText,
+  type PushHandlers,
+  type PushMessage,
+} from '../../src/platform/push';
 import { MemoryPushClient } from '../../src/platform/push/memory';
 import { AppRoot } from '../../src/main';
 import { Message } from '../../src/features/push/Message';
@@ -98,6 +103,118 @@ test.each<[string, PushMessage]>([
   },
 );
 
+const ANNOUNCEMENT = { title: 'Class starts in 5 minutes', body: 'Room 4, with Ms Rao' };
+
+test.each<[string, keyof PushHandlers, PushMessage, string, 'done' | 'failed', NotificationText[]]>(
+  [
+    [
+      'a message with a title and a body shows one notification with exactly those texts',
+      'onMessage',
+      { notification: ANNOUNCEMENT, data: { room: '4' } },
+      'onMessage: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}, data: {room: 4}}',
+      'done',
+      [ANNOUNCEMENT],
+    ],
+    [
+      'a message with only a body shows one without a title',
+      'onMessage',
+      { notification: { body: 'Room 4' } },
+      'onMessage: {notification: {body: Room 4}}',
+      'done',
+      [{ title: undefined, body: 'Room 4' }],
+    ],
+    [
+      'a message whose "notification" map is empty is recorded and shows nothing',
+      'onMessage',
+      { notification: {} },
+      'onMessage: {notification: {}}',
+      'done',
+      [],
+    ],
+    [
+      'a message without a "notification" map shows nothing',
+      'onMessage',
+      { data: ANNOUNCEMENT },
+      'onMessage: {data: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
+      'failed',
+      [],
+    ],
+    [
+      'a message with a number as its title shows nothing',
+      'onMessage',
+      { notification: { title: 5, body: 'Room 4' } },
+      'onMessage: {notification: {title: 5, body: Room 4}}',
+      'failed',
+      [],
+    ],
+    [
+      'a launch message shows nothing',
+      'onLaunch',
+      { notification: ANNOUNCEMENT, data: ANNOUNCEMENT },
+      'onLaunch: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}, data: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
+      'done',
+      [],
+    ],
+    [
+      'a resume message shows nothing',
+      'onResume',
+      { notification: ANNOUNCEMENT },
+      'onResume: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
+      'done',
+      [],
+    ],
+  ],
+)('%s', async (_name, kind, message, line, outcome, shown) => {
+  const { client, messages } = setUp();
+  const answer = await client.raise(kind, message).then(
+    () => 'done',
+    () => 'failed',
+  );
+  expect(answer).toBe(outcome);
+  expect(client.shown).toEqual(shown);
+  // Only what is shown was recorded first; a refused message is neither.
+  expect(messages.slice(0, shown.length)).toEqual(
+    shown.map(({ title, body }) => new Message(title, body)),
+  );
+  if (outcome === 'failed') expect(messages).toEqual([]);
+  expect(lines).toEqual([line]);
+});
+
+describe('the display never holds up the record or the rebuild', () => {
+  test('the record is appended, and the shell rebuilt, before the display is asked for', async () => {
+    const { client, messages, rebuild } = setUp();
+    const seen: number[] = [];
+    jest.spyOn(client, 'showNotification').mockImplementation(async () => {
+      seen.push(messages.length, rebuild.mock.calls.length);
+    });
+    await client.raise('onMessage', { notification: ANNOUNCEMENT });
+    expect(seen).toEqual([1, 1]);
+  });
+
+  test('a display that never ends: the handler has answered, with the record made', async () => {
+    const { client, messages, rebuild } = setUp();
+    jest.spyOn(client, 'showNotification').mockReturnValue(new Promise(() => {}));
+    await client.raise('onMessage', { notification: ANNOUNCEMENT });
+    expect(messages).toEqual([new Message(ANNOUNCEMENT.title, ANNOUNCEMENT.body)]);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  test('a display that fails is a log line; the handler answers done, with the record made', async () => {
+    const { client, messages } = setUp();
+    jest.spyOn(client, 'showNotification').mockRejectedValue(new Error('channel blocked'));
+    await expect(client.raise('onMessage', { notification: ANNOUNCEMENT })).resolves.toBe(
+      undefined,
+    );
+    expect(messages).toHaveLength(1);
+    // The failure is back once the pending promise reactions have run.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lines).toEqual([
+      expect.stringMatching(/^onMessage: /),
+      'push notification not shown: channel blocked',
+    ]);
+  });
+});
+
 test.each<[string, PushMessage, Message]>([
   ['text title and body', { data: { title: 'T', body: 'B' } }, new Message('T', 'B')],
   ['no body', { data: { title: 'T' } }, new Message('T', 'null')],
@@ -142,6 +259,7 @@ test('the shell logs "done" once, first; an append leaves page and selected item
   await act(() => client.raise('onLaunch', { data: { title: 'T' } }));
   await act(() => client.raise('onResume', {}));
 
+  expect(client.shown).toEqual([{ title: 'T', body: 'B' }]);
   expect(screen.getByRole('tab', { name: 'Live Class, Tab 2 of 2' })).toBeSelected();
   expect(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' })).not.toBeSelected();
   expect(screen.getByLabelText('Email*')).toHaveDisplayValue('a@b.c');

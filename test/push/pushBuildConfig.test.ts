@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { apsEnvironment, withPushNativeBuild } from '../../plugins/push';
+import { apsEnvironment, withAllProjectsRepository, withPushNativeBuild } from '../../plugins/push';
 
 const base: ExpoConfig = { name: 'App', slug: 'app' };
 
@@ -126,3 +126,31 @@ test.each(['staging', 'constructor', 'Production'])(
     );
   },
 );
+
+const ROOT_BUILD_GRADLE = `buildscript {
+  repositories {
+    google()
+  }
+}
+
+allprojects {
+  repositories {
+    google()
+    mavenCentral()
+  }
+}
+`;
+
+test("every project gets the notification library's own Maven repository, once", () => {
+  const url = '$rootDir/../node_modules/@notifee/react-native/android/libs';
+  const once = withAllProjectsRepository(ROOT_BUILD_GRADLE, url);
+  expect(once).toContain(
+    `allprojects {\n  repositories {\n    maven { url = "${url}" }\n    google()\n`,
+  );
+  // Not in the buildscript's repositories, which resolve plugins only.
+  expect(once.indexOf('maven {')).toBeGreaterThan(once.indexOf('allprojects'));
+  expect(withAllProjectsRepository(once, url)).toBe(once);
+  expect(() => withAllProjectsRepository('buildscript {\n}\n', url)).toThrow(
+    'no allprojects { repositories } block',
+  );
+});

@@ -1,5 +1,6 @@
+import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
-import type { PushHandler, PushHandlers, PushMessage } from '../../platform/push';
+import type { PushClient, PushHandler, PushHandlers, PushMessage } from '../../platform/push';
 import { Message } from './Message';
 import { valueText } from '../../lib/valueText';
 
@@ -25,16 +26,27 @@ function optionalText(map: Readonly<Record<string, unknown>>, name: string): str
 
 /**
  * The three push handlers. A handler that rejects has failed before recording anything:
- * its log line is written, the list and the screen are left as they were.
+ * its log line is written, the list and the screen are left as they were. A message that
+ * arrived while the app is open, once recorded, is shown through `notifications`.
  */
-export function createPushHandlers(target: MessageListTarget): PushHandlers {
+export function createPushHandlers(
+  target: MessageListTarget,
+  notifications: Pick<PushClient, 'showNotification'>,
+): PushHandlers {
   return {
     onMessage: async (message) => {
       log(`onMessage: ${valueText(message)}`);
       const notification = mapEntry(message, 'notification');
-      target.append(
-        new Message(optionalText(notification, 'title'), optionalText(notification, 'body')),
+      const record = new Message(
+        optionalText(notification, 'title'),
+        optionalText(notification, 'body'),
       );
+      target.append(record);
+      if (record.title === undefined && record.body === undefined) return;
+      // Not waited for: the display is the device's, and its failure is only logged.
+      notifications
+        .showNotification({ title: record.title, body: record.body })
+        .catch((error: unknown) => log(`push notification not shown: ${errorText(error)}`));
     },
     onLaunch: async (message) => {
       log(`onLaunch: ${valueText(message)}`);

@@ -30,7 +30,7 @@ export function setUpPushNotifications(client: PushClient, target: MessageListTa
   setUpClients.add(client);
   client.subscribeToTopic(ALL_USERS_TOPIC).catch(ignoreOutcome);
   log('done');
-  client.configure(createPushHandlers(target));
+  client.configure(createPushHandlers(target, client));
   client.requestPermission(PERMISSION_SETTINGS).catch(ignoreOutcome);
 }
 

@@ -2,8 +2,15 @@ import type { IOSPermissions, RemoteMessage } from '@react-native-firebase/messa
 import { log } from '../../lib/log';
 import { remoteMessageToPushMessage } from './remoteMessage';
 import { isValidTopicName, TopicNameError } from './topicName';
-import type { PushClient, PushHandler, PushHandlers, PushPermissionSettings } from './types';
+import type {
+  NotificationText,
+  PushClient,
+  PushHandler,
+  PushHandlers,
+  PushPermissionSettings,
+} from './types';
 import { errorText } from '../../lib/errorText';
+import type { DeviceNotifications } from './localNotifications';
 
 /** The part of the modular Firebase messaging API this client uses; `M` is its handle. */
 export interface MessagingLibrary<M> {
@@ -51,6 +58,7 @@ export class FirebasePushClient<M> implements PushClient {
   constructor(
     private readonly loadLibrary: () => MessagingLibrary<M>,
     private readonly platform: PushPlatform,
+    private readonly notifications: DeviceNotifications,
   ) {}
 
   private library(): { lib: MessagingLibrary<M>; messaging: M } {
@@ -101,11 +109,13 @@ export class FirebasePushClient<M> implements PushClient {
   /**
    * Installs the handlers. The device's listeners are set up once per process and always
    * reach the latest handlers; the launch message is asked for once, after the first mount
-   * (asked earlier, the library may answer nothing).
+   * (asked earlier, the library may answer nothing). The notification channel is made ready
+   * then too, so that Firebase's own notifications find it.
    */
   configure(handlers: PushHandlers): void {
     this.handlers = handlers;
     if (this.listening) return;
+    this.notifications.prepare();
     try {
       const { lib, messaging } = this.library();
       lib.onMessage(messaging, (remote) => this.deliver('onMessage', remote));
@@ -138,6 +148,10 @@ export class FirebasePushClient<M> implements PushClient {
     const { lib, messaging } = this.library();
     const { sound, alert, badge, provisional } = settings;
     await lib.requestPermission(messaging, { sound, alert, badge, provisional });
+  }
+
+  showNotification(text: NotificationText): Promise<void> {
+    return this.notifications.show(text);
   }
 
   /** A handler's failure is its answer; it is logged here and goes no further. */

@@ -1,4 +1,10 @@
-import type { PushClient, PushHandlers, PushMessage, PushPermissionSettings } from './types';
+import type {
+  NotificationText,
+  PushClient,
+  PushHandlers,
+  PushMessage,
+  PushPermissionSettings,
+} from './types';
 import { isValidTopicName, TopicNameError } from './topicName';
 
 /** In-memory push client for tests: records what the app asks and lets a test raise events. */
@@ -9,6 +15,8 @@ export class MemoryPushClient implements PushClient {
   handlers: PushHandlers | undefined;
   /** When set, every subscription rejects with it (as a failed request to the service). */
   subscriptionFailure: Error | undefined;
+  /** Every notification the app asked to show, in order. */
+  readonly shown: NotificationText[] = [];
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.subscriptions.push(topic);
@@ -23,6 +31,10 @@ export class MemoryPushClient implements PushClient {
 
   async requestPermission(settings: PushPermissionSettings): Promise<void> {
     this.permissionRequests.push(settings);
+  }
+
+  async showNotification(text: NotificationText): Promise<void> {
+    this.shown.push(text);
   }
 
   /** Raises one push event; the promise is the handler's answer. */

@@ -1,4 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
+import { deviceNotifications } from './deviceNotifications';
 import { FirebasePushClient, type PushPlatform } from './firebase';
 import { loadMessaging } from './messaging';
 import type { PushClient } from './types';
@@ -16,5 +17,5 @@ const devicePlatform: PushPlatform = {
 };
 
 export function createPlatformPushClient(): PushClient {
-  return new FirebasePushClient(loadMessaging, devicePlatform);
+  return new FirebasePushClient(loadMessaging, devicePlatform, deviceNotifications);
 }

@@ -20,6 +20,12 @@ export interface PushPermissionSettings {
   readonly provisional: boolean;
 }
 
+/** What a notification that the app shows itself says. */
+export interface NotificationText {
+  readonly title: string | undefined;
+  readonly body: string | undefined;
+}
+
 /**
  * The device's push messaging client; one shared instance per process.
  *
@@ -32,4 +38,9 @@ export interface PushClient {
   /** Installs the handlers; from then on each push event reaches its handler. */
   configure(handlers: PushHandlers): void;
   requestPermission(settings: PushPermissionSettings): Promise<void>;
+  /**
+   * Shows a message that arrived while the app is open as a notification of the device's own:
+   * Android's system shows none then. Elsewhere it does nothing (iOS presents it itself).
+   */
+  showNotification(text: NotificationText): Promise<void>;
 }
