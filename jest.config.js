@@ -22,6 +22,9 @@ module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // A guard, not a measure: a clean checkout transforms every module on its first render, and
+  // the machine may be busy, so a whole-shell render can take seconds.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   moduleNameMapper: {
     // Not a dependency: native builds add it; everywhere else our stand-in takes its place.

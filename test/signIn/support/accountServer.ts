@@ -105,8 +105,8 @@ export function gate(): { opened: Promise<void>; open: () => void } {
   return { opened, open };
 }
 
-/** How long `until` waits: well inside Jest's five seconds for the whole test. */
-const UNTIL_MS = 2_000;
+/** How long `until` waits: well inside the 20 seconds Jest gives the whole test. */
+const UNTIL_MS = 5_000;
 
 /**
  * Waits until `condition` holds, checking every few milliseconds. A run that never gets there
