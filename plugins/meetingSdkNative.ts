@@ -13,17 +13,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import {
-  AndroidConfig,
-  withAndroidManifest,
-  withProjectBuildGradle,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
-import { union } from './merge';
+import { union, withManifestServices, withRootBuildGradle } from './merge';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
-type Service = NonNullable<AndroidConfig.Manifest.ManifestApplication['service']>[number];
 
 /** The SDK's service that keeps a meeting going in the background, and its types. */
 export const MEETING_SERVICE = {
@@ -98,24 +92,18 @@ export function withRootExt(rootBuildGradle: string, name: string, value: string
   return `${rootBuildGradle.slice(0, at)}  ${line}\n${rootBuildGradle.slice(at)}`;
 }
 
-function service(name: string, attributes: Record<string, string>): Service {
-  return { $: { 'android:name': name, ...attributes } } as Service;
-}
-
 /** The manifest with the meeting's service declared and the unused services removed. */
 export function withMeetingServices(manifest: Manifest): Manifest {
-  const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(withTools);
-  const ours = new Set<string>([MEETING_SERVICE.name, ...UNUSED_SERVICES]);
-  application.service = [
-    ...(application.service ?? []).filter((entry) => !ours.has(entry.$['android:name'])),
-    service(MEETING_SERVICE.name, {
-      'android:exported': 'false',
-      'android:foregroundServiceType': MEETING_SERVICE.types.join('|'),
-    }),
-    ...UNUSED_SERVICES.map((name) => service(name, { 'tools:node': 'remove' })),
-  ];
-  return withTools;
+  return withManifestServices(
+    manifest,
+    {
+      [MEETING_SERVICE.name]: {
+        'android:exported': 'false',
+        'android:foregroundServiceType': MEETING_SERVICE.types.join('|'),
+      },
+    },
+    UNUSED_SERVICES,
+  );
 }
 
 export const withMeetingSdkNative: ConfigPlugin = (config: ExpoConfig) => {
@@ -131,18 +119,11 @@ export const withMeetingSdkNative: ConfigPlugin = (config: ExpoConfig) => {
     mod.modResults = withMeetingServices(mod.modResults);
     return mod;
   });
-  return withProjectBuildGradle(withServices, (mod) => {
-    if (mod.modResults.language !== 'groovy') {
-      throw new Error('The root build.gradle is not Groovy: set gradlePluginVersion by hand');
-    }
-    const version = rootGradlePluginVersion(mod.modResults.contents, () =>
-      reactNativeCatalog(mod.modRequest.projectRoot),
-    );
-    mod.modResults.contents = withRootExt(
-      mod.modResults.contents,
+  return withRootBuildGradle(withServices, 'set gradlePluginVersion', (contents, { projectRoot }) =>
+    withRootExt(
+      contents,
       GRADLE_PLUGIN_VERSION_EXT,
-      version,
-    );
-    return mod;
-  });
+      rootGradlePluginVersion(contents, () => reactNativeCatalog(projectRoot)),
+    ),
+  );
 };

@@ -1,5 +1,6 @@
 /** Helpers that add to an Expo config without dropping what is already there. */
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withProjectBuildGradle } from 'expo/config-plugins';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
@@ -37,4 +38,51 @@ export function withBuildProperties(
   });
   if (!found) merged.push(merge(undefined));
   return merged;
+}
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Service = NonNullable<AndroidConfig.Manifest.ManifestApplication['service']>[number];
+
+/**
+ * The manifest with `declared` services (by name, with their attributes) and the `removed`
+ * services of linked libraries taken out of the merge (`tools:node="remove"`); every other
+ * service stays. Applied twice it gives the same manifest.
+ */
+export function withManifestServices(
+  manifest: Manifest,
+  declared: Readonly<Record<string, Readonly<Record<string, string>>>>,
+  removed: readonly string[],
+): Manifest {
+  const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(withTools);
+  const service = (name: string, attributes: Readonly<Record<string, string>>) =>
+    ({ $: { 'android:name': name, ...attributes } }) as Service;
+  const ours = new Set([...Object.keys(declared), ...removed]);
+  application.service = [
+    ...(application.service ?? []).filter((entry) => !ours.has(entry.$['android:name'])),
+    ...Object.entries(declared).map(([name, attributes]) => service(name, attributes)),
+    ...removed.map((name) => service(name, { 'tools:node': 'remove' })),
+  ];
+  return withTools;
+}
+
+/**
+ * Edits the Android root build.gradle, which must be Groovy; `byHand` says what to do by hand
+ * when it is not.
+ */
+export function withRootBuildGradle(
+  config: ExpoConfig,
+  byHand: string,
+  edit: (contents: string, paths: { projectRoot: string; androidRoot: string }) => string,
+): ExpoConfig {
+  return withProjectBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error(`The root build.gradle is not Groovy: ${byHand} by hand`);
+    }
+    mod.modResults.contents = edit(mod.modResults.contents, {
+      projectRoot: mod.modRequest.projectRoot,
+      androidRoot: mod.modRequest.platformProjectRoot,
+    });
+    return mod;
+  });
 }

@@ -25,11 +25,17 @@ import {
   withAndroidColors,
   withAndroidManifest,
   withDangerousMod,
-  withProjectBuildGradle,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
-import { pluginName, union, withBuildProperties, type Env } from './merge';
+import {
+  pluginName,
+  union,
+  withBuildProperties,
+  withManifestServices,
+  withRootBuildGradle,
+  type Env,
+} from './merge';
 
 export const PUSH_FILE_SETTINGS = {
   android: 'GOOGLE_SERVICES_JSON',
@@ -121,32 +127,14 @@ function notificationLibraryRepository(projectRoot: string, androidRoot: string)
 }
 
 export const withNotificationLibrary: ConfigPlugin = (config) => {
-  const withRepository = withProjectBuildGradle(config, (mod) => {
-    if (mod.modResults.language !== 'groovy') {
-      throw new Error(
-        `The root build.gradle is not Groovy: add ${NOTIFICATION_LIBRARY}'s repository by hand`,
-      );
-    }
-    mod.modResults.contents = withAllProjectsRepository(
-      mod.modResults.contents,
-      notificationLibraryRepository(mod.modRequest.projectRoot, mod.modRequest.platformProjectRoot),
-    );
-    return mod;
-  });
+  const withRepository = withRootBuildGradle(
+    config,
+    `add ${NOTIFICATION_LIBRARY}'s repository`,
+    (contents, { projectRoot, androidRoot }) =>
+      withAllProjectsRepository(contents, notificationLibraryRepository(projectRoot, androidRoot)),
+  );
   return withAndroidManifest(withRepository, (mod) => {
-    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const removed = new Set<string>(UNUSED_NOTIFICATION_SERVICES);
-    application.service = [
-      ...(application.service ?? []).filter((entry) => !removed.has(entry.$['android:name'])),
-      ...UNUSED_NOTIFICATION_SERVICES.map(
-        (name) =>
-          ({ $: { 'android:name': name, 'tools:node': 'remove' } }) as NonNullable<
-            typeof application.service
-          >[number],
-      ),
-    ];
-    mod.modResults = manifest;
+    mod.modResults = withManifestServices(mod.modResults, {}, UNUSED_NOTIFICATION_SERVICES);
     return mod;
   });
 };
