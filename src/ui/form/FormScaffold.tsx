@@ -25,7 +25,8 @@ export interface FormScaffoldProps {
 /**
  * A form screen: heading, fields, status message, divider and button in a scrolling column.
  * Enter in any field submits, as the button does (in the browser the fields and button sit in
- * a real form, so password managers also see a sign-in). On iOS the column makes room for the keyboard and scrolls the focused field above it.
+ * a real form, so password managers also see a sign-in). On iOS the column makes room for the
+ * keyboard and scrolls the focused field above it.
  */
 export function FormScaffold(props: FormScaffoldProps) {
   const { title, heading, children, statusMessage, buttonLabel, onSubmit, columnStyle } = props;
