@@ -15,20 +15,53 @@ const replace = (name: 'Meeting', params: object): StackActionType => ({
   payload: { name, params },
 });
 
+/** Live-class pushes waiting for the stack, and the last of them in line. */
+let waiting = 0;
+let lastInLine: Promise<unknown> = Promise.resolve();
+
+/** Resolves at the stack's next change of state (the browser's history records each one). */
+function nextStateChange(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = navigationRef.current?.addListener('state', () => {
+      stop?.();
+      resolve();
+    });
+  });
+}
+
+const pushOnto = (): boolean => {
+  const stack = navigationRef.current;
+  if (!stack?.isReady()) return false;
+  stack.dispatch(push('LiveClass'));
+  return true;
+};
+
 /**
  * Pushes a new live-class screen over whatever is on top. In the browser the stack may still
- * be on its way: the push then follows once it is ready. False when nothing could be pushed
- * (its code could not be loaded; the stack's loader logs why).
+ * be on its way: the push then follows once it is ready. Pushes that waited go one at a time,
+ * each once the stack has taken the one before: pushes landing together would be one change
+ * of state, so one history entry, and back would pop them together. False when nothing could
+ * be pushed (its code could not be loaded; the stack's loader logs why).
  */
 export function pushLiveClass(): Promise<boolean> {
-  const pushOnto = () => {
-    const stack = navigationRef.current;
-    if (!stack?.isReady()) return false;
-    stack.dispatch(push('LiveClass'));
-    return true;
-  };
-  if (navigationRef.current?.isReady()) return Promise.resolve(pushOnto());
-  return whenStackReady().then(pushOnto, () => false);
+  if (waiting === 0 && navigationRef.current?.isReady()) return Promise.resolve(pushOnto());
+  waiting += 1;
+  const turn = lastInLine
+    .then(whenStackReady)
+    .then(
+      async () => {
+        const taken = nextStateChange();
+        if (!pushOnto()) return false;
+        await taken;
+        return true;
+      },
+      () => false,
+    )
+    .finally(() => {
+      waiting -= 1;
+    });
+  lastInLine = turn;
+  return turn;
 }
 
 /**
