@@ -14,7 +14,14 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import fixture from '../server/fixtures/accounts.json';
 import { E2E_DIST, type AppSession } from './support/app';
-import { noAppErrorsFromNow, signIn, tab, twoFrames } from './support/screens';
+import {
+  fillSignIn,
+  liveClassScreens,
+  noAppErrorsFromNow,
+  signIn,
+  tab,
+  twoFrames,
+} from './support/screens';
 import { openAppWithService, type ServedApp } from './support/servedApp';
 import { serveStatic } from './support/staticServer';
 
@@ -132,6 +139,50 @@ for (const [what, name] of [
     noErrors();
   });
 }
+
+test('sign-ins granted before the stack has come each push a screen of their own: back pops one', async () => {
+  const { page } = session;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let stackAsked = 0;
+  const stackPath = `/_expo/static/js/web/${stackChunk}`;
+  // The stack's code comes late, from the server: the browser fetches as it always does.
+  const host = await serveStatic(E2E_DIST, {
+    hold: (pathname) => (pathname === stackPath ? (stackAsked++, released) : undefined),
+  });
+  try {
+    const noErrors = noAppErrorsFromNow(session);
+    const linesFrom = session.consoleLines.length;
+    await page.goto(host.url);
+    await fillSignIn(page, student.email, student.password);
+    for (let granted = 1; granted <= 3; granted++) {
+      await page.getByRole('button', { name: 'Login now' }).click();
+      // The student's subscription count: the run is granted, and its push waits for the stack.
+      await waitForLines(session, linesFrom, /^2$/, granted);
+    }
+    assert.ok(stackAsked > 0, 'the stack was asked for');
+    assert.equal(await liveClassScreens(page).count(), 0);
+    assert.equal(await page.getByLabel('Email*').inputValue(), student.email);
+
+    release();
+    await page.waitForFunction(
+      () => document.querySelectorAll('input[aria-label="Class Id*"]').length === 3,
+    );
+    for (let left = 2; left >= 0; left--) {
+      await page.goBack();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('input[aria-label="Class Id*"]').length < n,
+        left + 1,
+      );
+      assert.equal(await liveClassScreens(page).count(), left, 'one back pops one screen');
+    }
+    assert.equal(await page.getByLabel('Email*').inputValue(), student.email);
+    noErrors();
+  } finally {
+    release();
+    await host.close();
+  }
+});
 
 async function waitForLines(app: AppSession, from: number, line: RegExp, count: number) {
   const lines = () => app.consoleLines.slice(from).filter((text) => line.test(text));

@@ -82,6 +82,8 @@ test('the arrow keys, Home and End move between the tabs and select the tab move
     // With a modifier the key is the browser's, and the tabs stay as they are.
     ['Control+ArrowRight', 1],
     ['Shift+End', 1],
+    ['Alt+ArrowLeft', 1], // the browser's Back
+    ['Meta+ArrowRight', 1],
   ];
   for (const [key, to] of steps) {
     await page.keyboard.press(key);

@@ -28,6 +28,11 @@ export interface StaticServerOptions {
    * so that what the browser fetches and parses is timed as it would be for a user.
    */
   readonly gzip?: boolean;
+  /**
+   * Holds back the answer to a path for which it returns a promise, until that settles: code
+   * that arrives late, as over a slow network, with the browser left as it is.
+   */
+  readonly hold?: (pathname: string) => Promise<void> | undefined;
 }
 
 /**
@@ -36,7 +41,7 @@ export interface StaticServerOptions {
  */
 export async function serveStatic(
   root: string,
-  { port = 0, gzip = false }: StaticServerOptions = {},
+  { port = 0, gzip = false, hold }: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const zipped = new Map<string, Buffer>();
@@ -76,7 +81,10 @@ export async function serveStatic(
       headers['content-encoding'] = 'gzip';
     }
     headers['content-length'] = String(body.length);
-    res.writeHead(200, headers).end(body);
+    const answer = () => void res.writeHead(200, headers).end(body);
+    const held = hold?.(pathname);
+    if (held === undefined) answer();
+    else void held.then(answer, answer);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;

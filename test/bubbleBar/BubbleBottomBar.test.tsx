@@ -228,6 +228,27 @@ test('a switch back mid-animation turns around from where the tiles are, without
   expect(weights()).toEqual([1750, 1150]);
 });
 
+test('a switch back 30 ms in settles over the share of the move made, not a whole move', () => {
+  const { rerender } = render(bar());
+  rerender(bar({ currentIndex: 1 }));
+  frames(30);
+  const made = (weights()[1]! - 1150) / 600;
+  expect(made).toBeGreaterThan(0);
+  expect(made).toBeLessThan(0.2);
+
+  rerender(bar({ currentIndex: 0 }));
+  const start = Date.now();
+  // One millisecond at a time on the test clock, until the tiles are at rest.
+  while (String(weights()) !== '1750,1150' && Date.now() - start < 400) {
+    act(() => jest.advanceTimersByTime(1));
+  }
+  const settled = Date.now() - start;
+  expect(weights()).toEqual([1750, 1150]);
+  // 200 ms times the share made, give or take one frame of the animation clock.
+  expect(settled).toBeGreaterThan(0);
+  expect(settled).toBeLessThanOrEqual(Math.ceil(200 * made) + 17);
+});
+
 test('a change in the number of items resets every tile at once', () => {
   const { rerender } = render(bar());
   rerender(bar({ items: [...twoItems, item('More')], currentIndex: 1 }));

@@ -1,6 +1,6 @@
 import type { JoinRequest } from '../../src/platform/meeting';
 import { externalApiScriptUrl } from '../../src/platform/meeting/externalApiLoader';
-import { TOOLBAR_BUTTONS, webMeetingOptions } from '../../src/platform/meeting/webMeetingOptions';
+import { webMeetingOptions } from '../../src/platform/meeting/webMeetingOptions';
 import { LIVE_CLASS_FLAGS } from '../support/liveClassFlags';
 
 function request(overrides: Partial<JoinRequest>): JoinRequest {
@@ -14,10 +14,46 @@ function request(overrides: Partial<JoinRequest>): JoinRequest {
   };
 }
 
+/** Every button of the web meeting's toolbar, in the order the meeting is given them. */
+const WEB_TOOLBAR = [
+  'camera',
+  'chat',
+  'closedcaptions',
+  'desktop',
+  'download',
+  'embedmeeting',
+  'etherpad',
+  'feedback',
+  'filmstrip',
+  'fullscreen',
+  'hangup',
+  'help',
+  'highlight',
+  'invite',
+  'livestreaming',
+  'microphone',
+  'noisesuppression',
+  'participants-pane',
+  'profile',
+  'raisehand',
+  'recording',
+  'security',
+  'select-background',
+  'settings',
+  'shareaudio',
+  'sharedvideo',
+  'shortcuts',
+  'stats',
+  'tileview',
+  'toggle-camera',
+  'videoquality',
+  'whiteboard',
+];
+
 /** The toolbar buttons a config leaves out, or undefined when it keeps the server's. */
 const hiddenButtons = (config: Readonly<Record<string, unknown>>) => {
   const shown = config.toolbarButtons as string[] | undefined;
-  return shown && TOOLBAR_BUTTONS.filter((b) => !shown.includes(b)).sort();
+  return shown && WEB_TOOLBAR.filter((b) => !shown.includes(b)).sort();
 };
 
 test.each<{
@@ -53,6 +89,10 @@ test.each<{
   const { configOverwrite } = webMeetingOptions(request({ featureFlags: flags }));
   const { toolbarButtons: _buttons, ...others } = configOverwrite;
   expect(hiddenButtons(configOverwrite)).toEqual(hidden);
+  // Every other button stays, in its place: a switched-off feature takes out its own alone.
+  expect(configOverwrite.toolbarButtons).toEqual(
+    hidden && WEB_TOOLBAR.filter((b) => !hidden.includes(b)),
+  );
   expect(others).toStrictEqual({ subject: 'Live Class', ...rest });
 });
 

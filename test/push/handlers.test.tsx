@@ -105,66 +105,82 @@ test.each<[string, PushMessage]>([
 
 const ANNOUNCEMENT = { title: 'Class starts in 5 minutes', body: 'Room 4, with Ms Rao' };
 
-test.each<[string, keyof PushHandlers, PushMessage, string, 'done' | 'failed', NotificationText[]]>(
+/** What, how, the line, the handler's answer, the notifications shown, the records made. */
+type Arrival = [
+  string,
+  keyof PushHandlers,
+  PushMessage,
+  string,
+  'done' | 'failed',
+  NotificationText[],
+  Message[],
+];
+
+test.each<Arrival>([
   [
-    [
-      'a message with a title and a body shows one notification with exactly those texts',
-      'onMessage',
-      { notification: ANNOUNCEMENT, data: { room: '4' } },
-      'onMessage: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}, data: {room: 4}}',
-      'done',
-      [ANNOUNCEMENT],
-    ],
-    [
-      'a message with only a body shows one without a title',
-      'onMessage',
-      { notification: { body: 'Room 4' } },
-      'onMessage: {notification: {body: Room 4}}',
-      'done',
-      [{ title: undefined, body: 'Room 4' }],
-    ],
-    [
-      'a message whose "notification" map is empty is recorded and shows nothing',
-      'onMessage',
-      { notification: {} },
-      'onMessage: {notification: {}}',
-      'done',
-      [],
-    ],
-    [
-      'a message without a "notification" map shows nothing',
-      'onMessage',
-      { data: ANNOUNCEMENT },
-      'onMessage: {data: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
-      'failed',
-      [],
-    ],
-    [
-      'a message with a number as its title shows nothing',
-      'onMessage',
-      { notification: { title: 5, body: 'Room 4' } },
-      'onMessage: {notification: {title: 5, body: Room 4}}',
-      'failed',
-      [],
-    ],
-    [
-      'a launch message shows nothing',
-      'onLaunch',
-      { notification: ANNOUNCEMENT, data: ANNOUNCEMENT },
-      'onLaunch: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}, data: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
-      'done',
-      [],
-    ],
-    [
-      'a resume message shows nothing',
-      'onResume',
-      { notification: ANNOUNCEMENT },
-      'onResume: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
-      'done',
-      [],
-    ],
+    'a message with a title and a body shows one notification with exactly those texts',
+    'onMessage',
+    { notification: ANNOUNCEMENT, data: { room: '4' } },
+    'onMessage: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}, data: {room: 4}}',
+    'done',
+    [ANNOUNCEMENT],
+    [new Message(ANNOUNCEMENT.title, ANNOUNCEMENT.body)],
   ],
-)('%s', async (_name, kind, message, line, outcome, shown) => {
+  [
+    'a message with only a body shows one without a title',
+    'onMessage',
+    { notification: { body: 'Room 4' } },
+    'onMessage: {notification: {body: Room 4}}',
+    'done',
+    [{ title: undefined, body: 'Room 4' }],
+    [new Message(undefined, 'Room 4')],
+  ],
+  [
+    'a message whose "notification" map is empty is recorded and shows nothing',
+    'onMessage',
+    { notification: {} },
+    'onMessage: {notification: {}}',
+    'done',
+    [],
+    [new Message(undefined, undefined)],
+  ],
+  [
+    'a message without a "notification" map shows nothing',
+    'onMessage',
+    { data: ANNOUNCEMENT },
+    'onMessage: {data: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
+    'failed',
+    [],
+    [],
+  ],
+  [
+    'a message with a number as its title shows nothing',
+    'onMessage',
+    { notification: { title: 5, body: 'Room 4' } },
+    'onMessage: {notification: {title: 5, body: Room 4}}',
+    'failed',
+    [],
+    [],
+  ],
+  [
+    'a launch message shows nothing',
+    'onLaunch',
+    { notification: ANNOUNCEMENT, data: ANNOUNCEMENT },
+    'onLaunch: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}, data: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
+    'done',
+    [],
+    [new Message(ANNOUNCEMENT.title, ANNOUNCEMENT.body)],
+  ],
+  [
+    'a resume message shows nothing',
+    'onResume',
+    { notification: ANNOUNCEMENT },
+    'onResume: {notification: {title: Class starts in 5 minutes, body: Room 4, with Ms Rao}}',
+    'done',
+    [],
+    [],
+  ],
+])('%s', async (_name, kind, message, line, outcome, shown, recorded) => {
   const { client, messages } = setUp();
   const answer = await client.raise(kind, message).then(
     () => 'done',
@@ -177,6 +193,7 @@ test.each<[string, keyof PushHandlers, PushMessage, string, 'done' | 'failed', N
     shown.map(({ title, body }) => new Message(title, body)),
   );
   if (outcome === 'failed') expect(messages).toEqual([]);
+  expect(messages).toEqual(recorded);
   expect(lines).toEqual([line]);
 });
 

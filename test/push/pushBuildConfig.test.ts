@@ -118,6 +118,13 @@ describe('the native config, as a prebuild sees it, without the Google services 
   );
 });
 
+test("Android's manifest takes the notification library's foreground service out of the merge", () => {
+  const { application } = introspect(undefined).android.manifest.manifest;
+  expect(application[0].service).toContainEqual({
+    $: { 'android:name': 'app.notifee.core.ForegroundService', 'tools:node': 'remove' },
+  });
+}, 60_000);
+
 test.each(['staging', 'constructor', 'Production'])(
   'a build profile of another name (%s) stops the build, naming the setting',
   (profile) => {
