@@ -46,8 +46,8 @@ export function RootStack({
   const [LiveClassRoute] = useState(() => {
     const LiveClass = liveClass;
     const Route = ({ route, navigation }: NativeStackScreenProps<RootStackParamList>) => {
-      const returned = useNoReturn(route.key, navigation);
-      return returned ? null : <LiveClass />;
+      const hasReturned = useNoReturn(route.key, navigation);
+      return hasReturned ? null : <LiveClass />;
     };
     return Route;
   });

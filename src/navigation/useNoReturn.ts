@@ -44,9 +44,9 @@ const leftKeys = new Set<string>();
  * screen is such a returned one, which renders nothing.
  */
 export function useNoReturn(routeKey: string, navigation: Navigation): boolean {
-  const returned = leftKeys.has(routeKey);
+  const hasReturned = leftKeys.has(routeKey);
   const rememberLeft = useCallback(() => leftKeys.add(routeKey), [routeKey]);
   useOnLeaveStack(routeKey, navigation, rememberLeft);
-  useCloseAtOnce(returned, routeKey, navigation);
-  return returned;
+  useCloseAtOnce(hasReturned, routeKey, navigation);
+  return hasReturned;
 }

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setMeetingClientFactory } from '../../src/features/liveClass';
-import { MemoryMeetingClient, type MemoryAnswer } from '../../src/platform/meeting/memory';
+import { FakeMeetingClient, type FakeAnswer } from '../../src/platform/meeting/fake';
 import { WidgetHost } from '../../src/lib/stateful';
 import { LiveClass, _LiveClassState } from '../../src/features/liveClass/LiveClass';
 import { css, statusRed } from '../../src/ui/colors';
@@ -19,13 +19,13 @@ jest.mock('../../src/settings/buildSettings', () => ({
 
 const MESSAGE = 'Fill valid details in both the fields.';
 
-let client: MemoryMeetingClient;
+let client: FakeMeetingClient;
 let logLines: string[];
 
 beforeEach(() => {
   // Fake timers also run the floating labels' animations to their end.
   jest.useFakeTimers();
-  client = new MemoryMeetingClient();
+  client = new FakeMeetingClient();
   setMeetingClientFactory(() => client);
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
@@ -126,7 +126,7 @@ test('the message stays on screen through a later valid join', async () => {
   expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
 });
 
-test.each<[string, MemoryAnswer, string[]]>([
+test.each<[string, FakeAnswer, string[]]>([
   ['a failure result', { kind: 'failure', error: new Error('conference refused') }, []],
   ['a throwing client', { kind: 'throw', error: new Error('bridge gone') }, ['error: bridge gone']],
   ['a client throwing a non-error', { kind: 'throw', error: 'offline' }, ['error: offline']],

@@ -8,7 +8,7 @@ import { AppRoot } from '../../src/main';
 import { pushLiveClass } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { setHttpClientFactory } from '../../src/platform/http';
-import { MemoryHttpClient } from '../../src/platform/http/memory';
+import { FakeHttpClient } from '../../src/platform/http/fake';
 import { tokenWith } from '../signIn/support/accountServer';
 
 // Natively the stack moves the screen reader to a screen as it opens; a screen shown again
@@ -27,7 +27,7 @@ beforeEach(() => {
   focusEvents.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   setMeetingClientFactory(platformMeetingClient);
-  const http = new MemoryHttpClient();
+  const http = new FakeHttpClient();
   // A teacher: granted at once.
   http.respondWith((request) =>
     request.method === 'POST'

@@ -1,4 +1,4 @@
-import { readAnswerText, type HttpAnswer } from '../../src/platform/http';
+import { readAnswerText, type HttpResponse } from '../../src/platform/http';
 import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
 import { readTokenPayload } from '../../src/platform/tokenPayload';
 import { fixtureAccount, type Account } from '../../server/accounts';
@@ -36,7 +36,7 @@ const subscriptions = (token: string | undefined, id: number | string) =>
   client.get(`${service.url}/api/v1/institutes/${id}/subscriptions`, withToken(token));
 const logout = (token: string | undefined) =>
   client.delete(`${service.url}/api/logout/`, withToken(token));
-const jsonOf = (answer: HttpAnswer): unknown => JSON.parse(readAnswerText(answer));
+const jsonOf = (answer: HttpResponse): unknown => JSON.parse(readAnswerText(answer));
 
 /** Resolves once `condition` holds, looking again on each turn of the event loop. */
 async function waitFor(condition: () => boolean): Promise<void> {
@@ -193,7 +193,7 @@ test('the demo site is served and every visit is a request', async () => {
 describe('faults', () => {
   const studentLogin = () => loginAs(student);
 
-  test.each<[FaultMode, (answer: HttpAnswer) => void]>([
+  test.each<[FaultMode, (answer: HttpResponse) => void]>([
     ['slow', (a) => expect(a.status).toBe(201)],
     ['not-json', (a) => expect(() => jsonOf(a)).toThrow()],
     ['no-id', (a) => expect(jsonOf(a)).not.toHaveProperty('id')],
@@ -217,7 +217,7 @@ describe('faults', () => {
     expect((await studentLogin()).status).toBe(201);
   });
 
-  test.each<[FaultMode, (answer: HttpAnswer) => void]>([
+  test.each<[FaultMode, (answer: HttpResponse) => void]>([
     ['not-array', (a) => expect(jsonOf(a)).toEqual({ subscriptions: expect.any(Array) })],
     ['not-json', (a) => expect(() => jsonOf(a)).toThrow()],
   ])('subscriptions %s', async (mode, check) => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setPlatformWebView } from '../../src/platform/webView';
-import { MemoryWebViews } from '../../src/platform/webView/memory';
+import { FakeWebViews } from '../../src/platform/webView/fake';
 import { AppRoot } from '../../src/main';
 
 const SECRET = 'Bearer eyJhbGciOiJIUzI1NiJ9.secret';
@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a screen that fails as it is drawn gives way to a message; starting again draws the app afresh', async () => {
   let fail = true;
-  const memory = new MemoryWebViews();
+  const memory = new FakeWebViews();
   setPlatformWebView((props) => {
     if (fail) throw new SiteUnreachable(SECRET);
     return <memory.View {...props} />;

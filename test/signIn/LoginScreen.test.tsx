@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setHttpClientFactory } from '../../src/platform/http';
 import {
-  MemoryHttpClient,
-  type AnswerShape,
+  FakeHttpClient,
+  type ResponseShape,
   type RecordedHttpRequest,
-} from '../../src/platform/http/memory';
+} from '../../src/platform/http/fake';
 import { AppRoot } from '../../src/main';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import {
@@ -14,12 +14,12 @@ import {
 } from '../../src/features/signIn/LoginScreen';
 import { gate, tokenWith } from './support/accountServer';
 
-let http: MemoryHttpClient;
+let http: FakeHttpClient;
 let lines: string[];
 beforeEach(() => {
   // The fields' label animations run on these timers, inside act().
   jest.useFakeTimers();
-  http = new MemoryHttpClient();
+  http = new FakeHttpClient();
   setHttpClientFactory(() => http);
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -30,14 +30,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const studentLogin: AnswerShape = {
+const studentLogin: ResponseShape = {
   status: 201,
   headers: { authorization: tokenWith({ institute_id: 7 }), 'content-type': 'application/json' },
   body: JSON.stringify({ id: 42, role: { name: 'student' } }),
 };
 
 /** The service: a student with subscriptions, unless `login` says otherwise. */
-function answer(login: (request: RecordedHttpRequest) => AnswerShape | Promise<AnswerShape>) {
+function answer(login: (request: RecordedHttpRequest) => ResponseShape | Promise<ResponseShape>) {
   http.respondWith((request) => {
     if (request.method === 'POST') return login(request);
     if (request.method === 'GET') return { status: 200, body: '[{"id":1}]' };
@@ -45,7 +45,7 @@ function answer(login: (request: RecordedHttpRequest) => AnswerShape | Promise<A
   });
 }
 
-function refusal(text: string): AnswerShape {
+function refusal(text: string): ResponseShape {
   return { status: 401, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text };
 }
 
@@ -174,7 +174,7 @@ test('switching to "Home" and back shows empty fields and no status message', as
   expect(screen.queryByText('Invalid email or password.')).toBeNull();
 });
 
-test.each<[string, 'POST' | 'GET', AnswerShape, string[]]>([
+test.each<[string, 'POST' | 'GET', ResponseShape, string[]]>([
   ['a refusal', 'POST', refusal('Invalid email or password.'), []],
   // The token is still logged out once the subscription answer is in: only its lines follow.
   ['a granted sign-in', 'GET', { status: 200, body: '[1]' }, ['200', 'logout done']],

@@ -1,7 +1,7 @@
 import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
 import type { HttpClient } from '../../src/platform/http';
 import type { PushClient } from '../../src/platform/push';
-import { MemoryPushClient } from '../../src/platform/push/memory';
+import { FakePushClient } from '../../src/platform/push/fake';
 import {
   NETWORK_ERROR,
   NOT_ALLOWED,
@@ -89,11 +89,11 @@ function signInAt(
   server: AccountServer,
   email = 'ann@demo.test',
   password = 'pw',
-  { client = http, pushClient = new MemoryPushClient(), gone = new AbortController() }: Run = {},
+  { client = http, pushClient = new FakePushClient(), gone = new AbortController() }: Run = {},
 ) {
   const service = { ...configuredAccountService(), baseUrl: server.url, http: client };
   const outcome = signIn(service, pushClient, email, password, gone.signal);
-  return { outcome, topics: (pushClient as MemoryPushClient).subscriptions };
+  return { outcome, topics: (pushClient as FakePushClient).subscriptions };
 }
 
 const GRANTED: SignInOutcome = { kind: 'granted' };
@@ -398,7 +398,7 @@ async function goneWhileHeld(
 }
 
 function pushClientWhose(subscribe: PushClient['subscribeToTopic']): PushClient {
-  const client = new MemoryPushClient();
+  const client = new FakePushClient();
   client.subscribeToTopic = subscribe;
   return client;
 }

@@ -1,16 +1,16 @@
 // Shared set-up for every Jest test: platform libraries that have no native side here.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { setPushClientFactory } from '../../src/platform/push';
-import { MemoryPushClient } from '../../src/platform/push/memory';
+import { FakePushClient } from '../../src/platform/push/fake';
 import { setHttpClientFactory } from '../../src/platform/http';
-import { MemoryHttpClient } from '../../src/platform/http/memory';
-import '../meeting/memoryDefault';
-import '../website/memoryDefault';
+import { FakeHttpClient } from '../../src/platform/http/fake';
+import '../meeting/fakeDefault';
+import '../website/fakeDefault';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
-// Each test file starts with fresh in-memory adapters.
+// Each test file starts with fresh fakes.
 beforeEach(() => {
-  setPushClientFactory(() => new MemoryPushClient());
-  setHttpClientFactory(() => new MemoryHttpClient());
+  setPushClientFactory(() => new FakePushClient());
+  setHttpClientFactory(() => new FakeHttpClient());
 });

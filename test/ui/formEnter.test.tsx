@@ -4,18 +4,18 @@ import { FILL_BOTH_FIELDS } from '../../src/features/signIn/LoginScreen';
 import { AppRoot } from '../../src/main';
 import { pushLiveClass } from '../../src/navigation/navigate';
 import { setHttpClientFactory } from '../../src/platform/http';
-import { MemoryHttpClient } from '../../src/platform/http/memory';
-import { MemoryMeetingClient } from '../../src/platform/meeting/memory';
+import { FakeHttpClient } from '../../src/platform/http/fake';
+import { FakeMeetingClient } from '../../src/platform/meeting/fake';
 import { tokenWith } from '../signIn/support/accountServer';
 
 // The return key of every field of both forms submits its form, as the form's button does.
 
-let http: MemoryHttpClient;
-let meetings: MemoryMeetingClient;
+let http: FakeHttpClient;
+let meetings: FakeMeetingClient;
 beforeEach(() => {
   // The fields' label animations run on these timers, inside act().
   jest.useFakeTimers();
-  http = new MemoryHttpClient();
+  http = new FakeHttpClient();
   // A teacher: granted at once, so a submitted sign-in opens the live-class screen.
   http.respondWith((request) =>
     request.method === 'POST'
@@ -30,7 +30,7 @@ beforeEach(() => {
       : { status: 200 },
   );
   setHttpClientFactory(() => http);
-  meetings = new MemoryMeetingClient();
+  meetings = new FakeMeetingClient();
   setMeetingClientFactory(() => meetings);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

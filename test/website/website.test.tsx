@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { setPlatformWebView } from '../../src/platform/webView';
-import { MemoryWebViews, type MemoryWebView } from '../../src/platform/webView/memory';
+import { FakeWebViews, type FakeWebView } from '../../src/platform/webView/fake';
 import { buildSettings } from '../../src/settings/buildSettings';
 import { WidgetHost } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
@@ -13,11 +13,11 @@ import { tab, tap } from '../support/shellTabs';
 const LOADING = "Loading the institute's web site";
 const GONE_LINE = "The web view's content process has gone; loading the site again.";
 
-let memory: MemoryWebViews;
+let memory: FakeWebViews;
 let logLines: jest.SpyInstance;
 
 beforeEach(() => {
-  memory = new MemoryWebViews();
+  memory = new FakeWebViews();
   setPlatformWebView(memory.View);
   logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
@@ -34,7 +34,7 @@ function newLogLines(): string[] {
   return lines;
 }
 
-function emit(view: MemoryWebView, kind: string): void {
+function emit(view: FakeWebView, kind: string): void {
   act(() => view.emitStateChange(kind));
 }
 

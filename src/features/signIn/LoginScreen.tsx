@@ -60,19 +60,19 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
   readonly pushClient: PushClient = getPushClient();
   readonly emailInput = new TextController();
   readonly passwordInput = new TextController();
-  // Aborted when the screen goes; StrictMode's second mount takes a new one.
-  private shown = new AbortController();
+  // Stops this screen's sign-ins when it goes; StrictMode's second mount takes a new one.
+  private stopSignIns = new AbortController();
 
   initialFields(): LoginScreenFields {
     return { statusMessage: '' };
   }
 
   initState(): void {
-    this.shown = new AbortController();
+    this.stopSignIns = new AbortController();
   }
 
   dispose(): void {
-    this.shown.abort(new SignInScreenGone());
+    this.stopSignIns.abort(new SignInScreenGone());
   }
 
   /**
@@ -87,7 +87,7 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       this.pushClient,
       email,
       password,
-      this.shown.signal,
+      this.stopSignIns.signal,
     );
     if (outcome.kind === 'failed') throw outcome.error;
     if (outcome.kind === 'granted') return true;

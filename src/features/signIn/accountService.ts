@@ -143,10 +143,10 @@ export async function signIn(
       log(readLoginAnswer(readAnswerText(answer)).roleName);
       throw new UnreadableAnswer('no "authorization" header');
     }
-    let loggedOut = false;
+    let hasLoggedOut = false;
     const startLogout = () => {
-      if (loggedOut) return;
-      loggedOut = true;
+      if (hasLoggedOut) return;
+      hasLoggedOut = true;
       logout(service, token).catch(() => {});
     };
     try {
@@ -174,11 +174,11 @@ async function signedIn(
   const payload = readTokenPayload(token);
   if (payload === undefined) throw new UnreadableAnswer('no readable token payload');
   const instituteId = payload['institute_id'];
-  const student = roleName === 'student';
+  const isStudent = roleName === 'student';
   subscribeToOwnTopic(pushClient, userId);
-  if (!student) startLogout();
+  if (!isStudent) startLogout();
   log(`Institute ID: ${valueText(instituteId)}`);
-  if (!student) {
+  if (!isStudent) {
     log('admin hai');
     return { kind: 'granted' };
   }

@@ -1,9 +1,9 @@
 import { withinTime } from '../../lib/timeLimit';
 import { ANSWER_TIME_LIMIT_MS } from '../../settings/waitLimits';
-import { makeHttpAnswer } from './answer';
+import { makeHttpResponse } from './response';
 import { MAX_ANSWER_BYTES, readBoundedBody, type BodySource } from './readBoundedBody';
 import { withUtf8ContentType } from './requestHeaders';
-import type { HttpAnswer, HttpClient, HttpHeaders } from './types';
+import type { HttpResponse, HttpClient, HttpHeaders } from './types';
 
 /** What the client asks of a fetch implementation (the browser's, Node's or expo/fetch). */
 export interface FetchInit {
@@ -54,7 +54,7 @@ export function createFetchHttpClient(
     method: FetchInit['method'],
     headers: Record<string, string>,
     body?: string,
-  ): Promise<HttpAnswer> => {
+  ): Promise<HttpResponse> => {
     const download = new AbortController();
     const init: FetchInit = {
       method,
@@ -64,12 +64,12 @@ export function createFetchHttpClient(
       cache: 'no-store',
       signal: download.signal,
     };
-    const exchange = async (): Promise<HttpAnswer> => {
+    const exchange = async (): Promise<HttpResponse> => {
       const response = await fetchImpl(url, body === undefined ? init : { ...init, body });
       const received: [string, string][] = [];
       response.headers.forEach((value, name) => received.push([name, value]));
       const bytes = await readBoundedBody(response, maxBodyBytes, () => download.abort());
-      return makeHttpAnswer(response.status, received, bytes);
+      return makeHttpResponse(response.status, received, bytes);
     };
     return withinTime(exchange(), answerTimeLimitMs, `${method} ${url}`, (failure) =>
       download.abort(failure),

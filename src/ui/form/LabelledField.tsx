@@ -57,13 +57,13 @@ export function LabelledField(props: LabelledFieldProps) {
     (listener) => controller.subscribe(listener),
     () => controller.text,
   );
-  const [focused, setFocused] = useState(false);
+  const [isFocused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   useBlockCopyAndCut(inputRef, secure);
   const submit = useSubmitOnEnter();
   const opened = useScreenOpener();
 
-  const accent = focused ? PRIMARY_COLOR : undefined;
+  const accent = isFocused ? PRIMARY_COLOR : undefined;
   return (
     <View style={styles.container}>
       <TextInput
@@ -88,9 +88,13 @@ export function LabelledField(props: LabelledFieldProps) {
           })
         }
         {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
-        style={[styles.input, focused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
+        style={[styles.input, isFocused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
       />
-      <FloatingLabel label={label} floated={focused || text !== ''} color={accent ?? HINT_COLOR} />
+      <FloatingLabel
+        label={label}
+        isFloated={isFocused || text !== ''}
+        color={accent ?? HINT_COLOR}
+      />
     </View>
   );
 }
@@ -98,15 +102,15 @@ export function LabelledField(props: LabelledFieldProps) {
 /** The label on its own, so that a move renders only it, once. */
 function FloatingLabel({
   label,
-  floated,
+  isFloated,
   color,
 }: {
   label: string;
-  floated: boolean;
+  isFloated: boolean;
   color: string;
 }) {
   // The label starts where it belongs and moves only on a change, never at the first showing.
-  const float = useMoving(floated, LABEL_MOVE);
+  const float = useMoving(isFloated, LABEL_MOVE);
   return (
     <MovingText
       aria-hidden
@@ -116,7 +120,7 @@ function FloatingLabel({
         styles.label,
         {
           // Cuts the outline where the label sits on it.
-          backgroundColor: floated ? SURFACE_COLOR : 'transparent',
+          backgroundColor: isFloated ? SURFACE_COLOR : 'transparent',
           color,
           transform: [
             { translateY: between(float, 0, -24) },
