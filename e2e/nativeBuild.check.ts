@@ -1,8 +1,9 @@
 // `npm run check:native`: a store build of a copy of the project with the meeting SDK's own
 // tarball and the registry's packages of its peers (e2e/support/realMeetingSdk.ts says what
-// stands in for those off the registry), in EAS's order: the pre-install hook, `npm ci` with
-// its scripts, `expo prebuild --no-install` for both platforms, and the Android bundle. No
-// Android SDK, Gradle or Xcode here: the assertions are on what those would be given.
+// stands in for those off the registry, and the check prints it), in EAS's order: the
+// pre-install hook, `npm ci` with its scripts, `expo prebuild --no-install` for both platforms,
+// and the Android bundle. No Android SDK, Gradle, CocoaPods or Xcode here: the assertions are on
+// what those would be given. The SDK's forks that stand-ins replace are built only by EAS.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync } from 'node:fs';
@@ -18,7 +19,7 @@ import {
 } from '../plugins/push';
 import { ANNOUNCEMENTS_CHANNEL } from '../src/platform/push/localNotifications';
 import { copyProject, linked, SDK, type NativeProject } from './support/nativeProject';
-import { realMeetingSdk } from './support/realMeetingSdk';
+import { realMeetingSdk, type StandIn } from './support/realMeetingSdk';
 
 type Platform = 'android' | 'ios';
 
@@ -81,10 +82,11 @@ let sdkTarball = '';
 let androidLinks: ReturnType<typeof linked>;
 let iosLinks: ReturnType<typeof linked>;
 let bundle: Buffer;
+let standIns: readonly StandIn[];
 
 before(() => {
   project = copyProject('native-build-', () => `file:${sdkTarball}`);
-  sdkTarball = realMeetingSdk(project.scratch).tarball;
+  ({ tarball: sdkTarball, replaced: standIns } = realMeetingSdk(project.scratch));
   // EAS starts from the sources alone, and installs from the lock the hook brought up to date.
   unlinkSync(path.join(project.dir, 'node_modules'));
   project.mustRun('npm', ['run', 'eas-build-pre-install']);
@@ -102,6 +104,12 @@ before(() => {
 
 after(() => {
   if (project !== undefined) rmSync(project.scratch, { recursive: true, force: true });
+});
+
+test("what stands in for the SDK's pins off the registry", (t) => {
+  // Their native builds differ from the pinned forks': only an EAS build proves those.
+  for (const { name, pin, standIn } of standIns) t.diagnostic(`${name}: ${pin} -> ${standIn}`);
+  assert.ok(standIns.some(({ name }) => name === 'react-native-worklets-core'));
 });
 
 test('the native packages are linked, or left out, on both platforms', () => {
@@ -234,41 +242,59 @@ function qualified(name: string, manifest: Manifest): string {
   return name.startsWith('.') && base !== undefined ? `${base}${name}` : name;
 }
 
-test('the merged manifest runs the meeting in its service, with no calendar and no unused service', async () => {
+/** What the manifest merger takes from the app and each linked library, less what the app removes. */
+async function mergedManifest() {
   const app = await readManifest(
     path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
   );
-  const appServices = (app.manifest.application?.[0]?.service ?? []) as Element[];
+  const appApplication = app.manifest.application?.[0];
+  const appComponents = [
+    ...((appApplication?.service ?? []) as Element[]),
+    ...((appApplication?.receiver ?? []) as Element[]),
+  ];
   const appPermissions = (app.manifest['uses-permission'] ?? []) as Element[];
   const removed = new Set(
-    [...appServices, ...appPermissions]
+    [...appComponents, ...appPermissions]
       .filter((element) => element.$?.['tools:node'] === 'remove')
       .map((element) => element.$?.['android:name']),
   );
-  // What the manifest merger takes from each linked library, less what the app removes.
   const services = new Map<string, string | undefined>();
   const messagingServices: string[] = [];
+  const receivers = new Map<string, string[]>();
   const permissions = new Set<string>();
+  const kept = (name: string, element: Element) =>
+    !removed.has(name) && element.$?.['tools:node'] !== 'remove';
+  const actionsOf = (component: Service) =>
+    (component['intent-filter'] ?? [])
+      .flatMap((filter) => filter.action ?? [])
+      .map((action) => action.$?.['android:name'] ?? '');
   const take = (manifest: Manifest) => {
-    for (const service of (manifest.manifest.application?.[0]?.service ?? []) as Service[]) {
+    const application = manifest.manifest.application?.[0];
+    for (const service of (application?.service ?? []) as Service[]) {
       const name = qualified(service.$?.['android:name'] ?? '', manifest);
-      if (!removed.has(name) && service.$?.['tools:node'] !== 'remove') {
+      if (kept(name, service)) {
         services.set(name, service.$?.['android:foregroundServiceType']);
-        const actions = (service['intent-filter'] ?? []).flatMap((filter) => filter.action ?? []);
-        if (actions.some((action) => action.$?.['android:name'] === MESSAGING_EVENT)) {
-          messagingServices.push(name);
-        }
+        if (actionsOf(service).includes(MESSAGING_EVENT)) messagingServices.push(name);
       }
+    }
+    for (const receiver of (application?.receiver ?? []) as Service[]) {
+      const name = qualified(receiver.$?.['android:name'] ?? '', manifest);
+      if (kept(name, receiver)) receivers.set(name, actionsOf(receiver));
     }
     for (const permission of (manifest.manifest['uses-permission'] ?? []) as Element[]) {
       const name = permission.$?.['android:name'] ?? '';
-      if (!removed.has(name) && permission.$?.['tools:node'] !== 'remove') permissions.add(name);
+      if (kept(name, permission)) permissions.add(name);
     }
   };
   take(app);
   for (const link of Object.values(androidLinks)) {
     if (link !== undefined) (await libraryManifests(link)).forEach(take);
   }
+  return { removed, services, messagingServices, receivers, permissions };
+}
+
+test('the merged manifest runs the meeting in its service, with no calendar and no unused service', async () => {
+  const { removed, services, messagingServices, permissions } = await mergedManifest();
   // One service takes Firebase's messages: a second would take them from it.
   assert.deepEqual(messagingServices, [
     'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
@@ -302,6 +328,35 @@ test('the merged manifest runs the meeting in its service, with no calendar and 
   }
 });
 
+test('the merged manifest has nothing for notifications scheduled ahead, which the app never makes', async () => {
+  const { removed, receivers, permissions } = await mergedManifest();
+  const scheduling = [
+    'android.intent.action.BOOT_COMPLETED',
+    'android.intent.action.QUICKBOOT_POWERON',
+    'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED',
+  ];
+  assert.deepEqual(
+    [...receivers].filter(([, actions]) => actions.some((action) => scheduling.includes(action))),
+    [],
+    'no receiver of a reboot or of an exact-alarm permission change',
+  );
+  for (const permission of [
+    'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  ]) {
+    assert.ok(!permissions.has(permission), `${permission} is not asked for`);
+    assert.ok(removed.has(permission), `${permission} is blocked`);
+  }
+  // WorkManager, which the notification library runs its work on, declares the boot permission
+  // in its own manifest (from Google's Maven repository) for the receiver that puts pending work
+  // back after a reboot: blocking it would take it from WorkManager too.
+  const link = androidLinks[NOTIFICATION_LIBRARY];
+  assert.ok(link, `${NOTIFICATION_LIBRARY} linked on Android`);
+  const gradle = readFileSync(path.join(String(link.native['sourceDir']), 'build.gradle'), 'utf8');
+  assert.match(gradle, /implementation\s+["']androidx\.work:work-runtime:/);
+  assert.ok(!removed.has('android.permission.RECEIVE_BOOT_COMPLETED'), 'the boot permission stays');
+});
+
 /** The files under `dir` whose names match, leaving out packages nested in it. */
 function sourceFiles(dir: string, pattern: RegExp): string[] {
   if (!existsSync(dir)) return [];
@@ -332,6 +387,110 @@ test('Info.plist has a purpose string for every access a linked iOS module asks 
   }
   assert.ok(asked > 0, 'the meeting asks for camera and microphone');
   assert.deepEqual(missing, []);
+});
+
+test("Info.plist's background modes: the class's audio and push, no VoIP", () => {
+  const plist = readFileSync(path.join(project.dir, 'ios/Institute/Info.plist'), 'utf8');
+  const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
+  assert.ok(modes, 'Info.plist has background modes');
+  // App Store review rejects a background mode the app does not use: the meeting's call
+  // integration is off, and no linked module's sources use PushKit.
+  assert.deepEqual(
+    [...modes[1]!.matchAll(/<string>([^<]*)<\/string>/g)].map(([, mode]) => mode).sort(),
+    ['audio', 'remote-notification'],
+  );
+  const pushKit = Object.entries(iosLinks).flatMap(([name, link]) =>
+    link === undefined
+      ? []
+      : sourceFiles(path.dirname(String(link.native['podspecPath'])), /\.(m|mm|swift)$/)
+          .filter((file) => /PKPushRegistry/.test(readFileSync(file, 'utf8')))
+          .map((file) => `${name}: ${path.basename(file)}`),
+  );
+  assert.deepEqual(pushKit, []);
+});
+
+/** The post_install block of the generated Podfile. */
+function podfilePostInstall(): string {
+  const podfile = readFileSync(path.join(project.dir, 'ios/Podfile'), 'utf8');
+  const block = /^( *)post_install do \|installer\|\n([\s\S]*?)^\1end$/m.exec(podfile);
+  assert.ok(block, 'the Podfile has a post_install block');
+  return block[2]!;
+}
+
+test("every pod is built with folly's coroutines off, after React Native's post-install step", () => {
+  const block = podfilePostInstall();
+  const reactNative = block.indexOf('react_native_post_install(');
+  assert.ok(reactNative >= 0, "React Native's post-install step");
+  const ours =
+    /^( *)installer\.pods_project\.targets\.each do \|(\w+)\|\n\1 {2}\2\.build_configurations\.each do \|(\w+)\|\n([\s\S]*?)^\1end$/m.exec(
+      block,
+    );
+  assert.ok(ours, 'a loop over every build configuration of every pod target');
+  assert.ok(ours.index > reactNative, "after React Native's step, which sets C++20");
+  const setting = `${ours[3]!}.build_settings['GCC_PREPROCESSOR_DEFINITIONS']`;
+  assert.ok(
+    ours[4]!.includes(`${setting} = `) && ours[4]!.includes("'FOLLY_CFG_NO_COROUTINES=1'"),
+    'the loop adds FOLLY_CFG_NO_COROUTINES=1 to the preprocessor definitions',
+  );
+  assert.ok(ours[4]!.includes("'$(inherited)'"), "each target keeps its pods' definitions");
+});
+
+/** A CocoaPods file pattern (`*` within a folder) as a regular expression. */
+function podGlob(pattern: string): RegExp {
+  assert.match(pattern, /^[\w./*-]+$/, `a pattern of plain names and *: ${pattern}`);
+  const escaped = pattern.replace(/[.]/g, '\\.').replace(/\*/g, '[^/]*');
+  return new RegExp(`^${escaped}$`);
+}
+
+test("the meeting's sounds are copied where the SDK's JavaScript looks for them on iOS", () => {
+  const root = path.join(project.dir, 'node_modules', SDK);
+  // Where it looks: the bundle of the code of its AppInfo module, its pod's own framework with
+  // the dynamic frameworks the app builds with (the app's bundle with static libraries).
+  const soundsPath = readFileSync(
+    path.join(root, 'react/features/base/sounds/functions.ios.ts'),
+    'utf8',
+  );
+  assert.match(soundsPath, /return getSdkBundlePath\(\);/);
+  const appInfo = readFileSync(path.join(root, 'ios/src/AppInfo.m'), 'utf8');
+  assert.match(
+    appInfo,
+    /sdkBundlePath\s*=\s*\[\[NSBundle bundleForClass:self\.class\] bundlePath\]/,
+  );
+  const podspec = readFileSync(path.join(root, 'jitsi-meet-rnsdk.podspec'), 'utf8');
+  assert.match(
+    podspec,
+    /s\.source_files\s*=\s*'ios\/\*\*\/\*\.\{h,m\}'/,
+    'AppInfo.m is in the pod',
+  );
+  // A pod's resources go into its framework, or into the app's bundle with static libraries:
+  // beside the code that reports the path, either way. Its build phase that copied them into
+  // "<project folder>.app/sounds" (a folder the app's bundle is not, under a name it may not
+  // have) is gone: the patch the install applies replaced it.
+  assert.doesNotMatch(podspec, /script_phase/);
+  const resources = [...podspec.matchAll(/^\s*s\.resources?\s*=\s*'([^']+)'/gm)].map(([, glob]) =>
+    podGlob(glob!),
+  );
+  assert.ok(resources.length > 0, "the podspec declares the sounds as the pod's resources");
+  const copied = sourceFiles(path.join(root, 'sounds'), /./)
+    .map((file) => path.relative(root, file).split(path.sep).join('/'))
+    .filter((file) => resources.some((glob) => glob.test(file)))
+    .map((file) => path.basename(file));
+  // Every sound the SDK's native code names (joins, leaves, chat, and the others).
+  const named = new Set<string>();
+  for (const file of sourceFiles(path.join(root, 'react'), /\.(ts|tsx|js)$/)) {
+    if (/\.web\.(ts|tsx|js)$/.test(file)) continue;
+    for (const [, sound] of readFileSync(file, 'utf8').matchAll(/'(\w+\.(?:mp3|wav|opus))'/g)) {
+      named.add(sound!);
+    }
+  }
+  for (const sound of ['joined.mp3', 'left.mp3', 'incomingMessage.mp3']) {
+    assert.ok(named.has(sound), `the SDK names ${sound}`);
+  }
+  assert.deepEqual(
+    [...named].filter((sound) => !copied.includes(sound)),
+    [],
+    'every sound the SDK plays is a resource of its pod',
+  );
 });
 
 /** The names of the functions that the SDK's native sources mark 'worklet'. */

@@ -4,16 +4,27 @@
  *
  * - Android's root project defines `gradlePluginVersion`, which the SDK's build.gradle reads
  *   with no fallback, as the Android Gradle plugin version the root project already uses.
- * - The SDK's ongoing-meeting service is declared with its foreground service types, so the
- *   class keeps camera and microphone when the student switches apps; react-native-webrtc's
- *   screen-share service, which the app never starts, is removed with its type.
+ * - The SDK's ongoing-meeting service is declared with its foreground service types
+ *   (`mediaPlayback|microphone`, the SDK's own call), so the class keeps its sound and the
+ *   student's microphone when the student switches apps; the camera pauses until the student
+ *   comes back. react-native-webrtc's screen-share service, which the app never starts, is
+ *   removed with its type.
+ * - Every pod is built with folly's coroutines off: React Native builds pods as C++20, where
+ *   folly turns them on unless `FOLLY_CFG_NO_COROUTINES` is defined, and React Native defines it
+ *   only in the folly-config.h that pods built with `-DFOLLY_NO_CONFIG` skip; its folly ships
+ *   no folly/coro, so a pod that includes folly (react-native-worklets-core) would not compile.
  * - The calendar is off (the app never asks for it): its permissions are blocked on Android;
  *   react-native.config.js keeps react-native-calendar-events out of autolinking.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withPodfile,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { union, withManifestServices, withRootBuildGradle } from './merge';
 
@@ -106,6 +117,36 @@ export function withMeetingServices(manifest: Manifest): Manifest {
   );
 }
 
+/** The preprocessor definition that keeps folly's coroutines off in a pod. */
+export const FOLLY_NO_COROUTINES = 'FOLLY_CFG_NO_COROUTINES=1';
+
+/**
+ * The Podfile with FOLLY_NO_COROUTINES added to every pod target's preprocessor definitions,
+ * at the end of its post_install block, after React Native's own post-install step; once.
+ */
+export function withPodsFollyNoCoroutines(podfile: string): string {
+  if (podfile.includes(FOLLY_NO_COROUTINES)) return podfile;
+  const block = /^( *)post_install do \|installer\|\n[\s\S]*?^\1end$/m.exec(podfile);
+  if (block === null) {
+    throw new Error(`The Podfile has no post_install block: add ${FOLLY_NO_COROUTINES} by hand`);
+  }
+  const outer = block[1]!;
+  const settings = "build_configuration.build_settings['GCC_PREPROCESSOR_DEFINITIONS']";
+  const lines = [
+    "# C++20 pods would turn on folly's coroutines, and React Native's folly has no folly/coro.",
+    'installer.pods_project.targets.each do |target|',
+    '  target.build_configurations.each do |build_configuration|',
+    `    definitions = Array(${settings} || '$(inherited)')`,
+    `    ${settings} = definitions | ['${FOLLY_NO_COROUTINES}']`,
+    '  end',
+    'end',
+  ];
+  // Before the line that closes the block.
+  const at = block.index + block[0].length - `${outer}end`.length;
+  const added = lines.map((line) => `${outer}  ${line}\n`).join('');
+  return `${podfile.slice(0, at)}${added}${podfile.slice(at)}`;
+}
+
 export const withMeetingSdkNative: ConfigPlugin = (config: ExpoConfig) => {
   const withPermissions: ExpoConfig = {
     ...config,
@@ -119,11 +160,18 @@ export const withMeetingSdkNative: ConfigPlugin = (config: ExpoConfig) => {
     mod.modResults = withMeetingServices(mod.modResults);
     return mod;
   });
-  return withRootBuildGradle(withServices, 'set gradlePluginVersion', (contents, { projectRoot }) =>
-    withRootExt(
-      contents,
-      GRADLE_PLUGIN_VERSION_EXT,
-      rootGradlePluginVersion(contents, () => reactNativeCatalog(projectRoot)),
-    ),
+  const withGradle = withRootBuildGradle(
+    withServices,
+    'set gradlePluginVersion',
+    (contents, { projectRoot }) =>
+      withRootExt(
+        contents,
+        GRADLE_PLUGIN_VERSION_EXT,
+        rootGradlePluginVersion(contents, () => reactNativeCatalog(projectRoot)),
+      ),
   );
+  return withPodfile(withGradle, (mod) => {
+    mod.modResults.contents = withPodsFollyNoCoroutines(mod.modResults.contents);
+    return mod;
+  });
 };

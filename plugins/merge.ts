@@ -41,29 +41,47 @@ export function withBuildProperties(
 }
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
-type Service = NonNullable<AndroidConfig.Manifest.ManifestApplication['service']>[number];
+type Component = { $: Record<string, string | undefined> };
 
 /**
- * The manifest with `declared` services (by name, with their attributes) and the `removed`
- * services of linked libraries taken out of the merge (`tools:node="remove"`); every other
- * service stays. Applied twice it gives the same manifest.
+ * The manifest with `declared` components of one kind (by name, with their attributes) and
+ * the `removed` components of linked libraries taken out of the merge (`tools:node="remove"`);
+ * every other component stays. Applied twice it gives the same manifest.
  */
+function withManifestComponents(
+  manifest: Manifest,
+  kind: 'service' | 'receiver',
+  declared: Readonly<Record<string, Readonly<Record<string, string>>>>,
+  removed: readonly string[],
+): Manifest {
+  const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(withTools) as Partial<
+    Record<typeof kind, Component[]>
+  >;
+  const component = (name: string, attributes: Readonly<Record<string, string>>): Component => ({
+    $: { 'android:name': name, ...attributes },
+  });
+  const ours = new Set([...Object.keys(declared), ...removed]);
+  application[kind] = [
+    ...(application[kind] ?? []).filter((entry) => !ours.has(entry.$['android:name'] ?? '')),
+    ...Object.entries(declared).map(([name, attributes]) => component(name, attributes)),
+    ...removed.map((name) => component(name, { 'tools:node': 'remove' })),
+  ];
+  return withTools;
+}
+
+/** The manifest with `declared` services and the `removed` ones of linked libraries. */
 export function withManifestServices(
   manifest: Manifest,
   declared: Readonly<Record<string, Readonly<Record<string, string>>>>,
   removed: readonly string[],
 ): Manifest {
-  const withTools = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(withTools);
-  const service = (name: string, attributes: Readonly<Record<string, string>>) =>
-    ({ $: { 'android:name': name, ...attributes } }) as Service;
-  const ours = new Set([...Object.keys(declared), ...removed]);
-  application.service = [
-    ...(application.service ?? []).filter((entry) => !ours.has(entry.$['android:name'])),
-    ...Object.entries(declared).map(([name, attributes]) => service(name, attributes)),
-    ...removed.map((name) => service(name, { 'tools:node': 'remove' })),
-  ];
-  return withTools;
+  return withManifestComponents(manifest, 'service', declared, removed);
+}
+
+/** The manifest with the `removed` broadcast receivers of linked libraries taken out. */
+export function withoutManifestReceivers(manifest: Manifest, removed: readonly string[]): Manifest {
+  return withManifestComponents(manifest, 'receiver', {}, removed);
 }
 
 /**

@@ -37,7 +37,12 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ] as const;
 
-export const IOS_BACKGROUND_MODES = ['audio', 'voip'] as const;
+/**
+ * Audio keeps a class going when the student switches apps. No `voip`: the meeting's call
+ * integration is off and nothing uses PushKit or CallKit, and App Store review rejects
+ * background modes an app does not use.
+ */
+export const IOS_BACKGROUND_MODES = ['audio'] as const;
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const IOS_BUNDLE_ID = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;

@@ -33,6 +33,7 @@ import {
   union,
   withBuildProperties,
   withManifestServices,
+  withoutManifestReceivers,
   withRootBuildGradle,
   type Env,
 } from './merge';
@@ -101,6 +102,30 @@ export const NOTIFICATION_LIBRARY = '@notifee/react-native';
 export const UNUSED_NOTIFICATION_SERVICES = ['app.notifee.core.ForegroundService'] as const;
 
 /**
+ * The library's receivers for notifications scheduled ahead (after a reboot, and when the
+ * exact-alarm permission changes): the app shows notifications only while it is open.
+ */
+export const UNUSED_NOTIFICATION_RECEIVERS = [
+  'app.notifee.core.RebootBroadcastReceiver',
+  'app.notifee.core.NotificationAlarmReceiver',
+  'app.notifee.core.AlarmPermissionBroadcastReceiver',
+] as const;
+
+/**
+ * What the library's core asks for and the app's use does not need: exact alarms for
+ * scheduled notifications (Play reviews every app that asks), and closing the notification
+ * shade, declared only for Android versions where that needs no permission.
+ * Two stay: RECEIVE_BOOT_COMPLETED, which WorkManager (the library runs its work on it)
+ * declares for its own receiver that puts pending work back after a reboot; and
+ * ACCESS_NOTIFICATION_POLICY, which the library asks for so that MIUI shows its
+ * notifications as heads-up banners.
+ */
+export const UNUSED_NOTIFICATION_PERMISSIONS = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+] as const;
+
+/**
  * The root build.gradle with `url` among every project's repositories, once. The library's own
  * build.gradle adds the same repository to the root project from a library's configuration,
  * which the app's project does not always see.
@@ -133,8 +158,19 @@ export const withNotificationLibrary: ConfigPlugin = (config) => {
     (contents, { projectRoot, androidRoot }) =>
       withAllProjectsRepository(contents, notificationLibraryRepository(projectRoot, androidRoot)),
   );
-  return withAndroidManifest(withRepository, (mod) => {
-    mod.modResults = withManifestServices(mod.modResults, {}, UNUSED_NOTIFICATION_SERVICES);
+  const withBlocked: ExpoConfig = {
+    ...withRepository,
+    android: {
+      ...withRepository.android,
+      blockedPermissions: union(
+        withRepository.android?.blockedPermissions,
+        UNUSED_NOTIFICATION_PERMISSIONS,
+      ),
+    },
+  };
+  return withAndroidManifest(withBlocked, (mod) => {
+    const withServices = withManifestServices(mod.modResults, {}, UNUSED_NOTIFICATION_SERVICES);
+    mod.modResults = withoutManifestReceivers(withServices, UNUSED_NOTIFICATION_RECEIVERS);
     return mod;
   });
 };

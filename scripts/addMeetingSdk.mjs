@@ -15,11 +15,17 @@ export const MEETING_SDK = '@jitsi/react-native-sdk';
 export const MEETING_SDK_VERSION = '13.2.0';
 /** Another source of the SDK (a file: folder or a tarball), for the linking check only. */
 export const MEETING_SDK_SOURCE = 'MEETING_SDK_SOURCE';
+/**
+ * Applies patches/ to the installed SDK after every install (EAS's and `npm install`); a patch
+ * that no longer applies stops the install. Only manifests with the SDK run it: patch-package
+ * fails on a patch for a package that is not installed.
+ */
+export const PATCH_STEP = 'patch-package --error-on-fail';
 
 /**
- * The app's manifest with the SDK (from `source`) and the SDK's required peers at the SDK's
- * pins. A peer the app already names keeps the app's pin; package.json's `overrides` let the
- * SDK accept it.
+ * The app's manifest with the SDK (from `source`), the SDK's required peers at the SDK's
+ * pins, and the patch step as its postinstall script. A peer the app already names keeps the
+ * app's pin; package.json's `overrides` let the SDK accept it.
  */
 export function withMeetingSdk(appManifest, sdkManifest, source) {
   const declared = { ...appManifest.devDependencies, ...appManifest.dependencies };
@@ -32,7 +38,20 @@ export function withMeetingSdk(appManifest, sdkManifest, source) {
   const sorted = Object.fromEntries(
     Object.entries(dependencies).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
   );
-  return { manifest: { ...appManifest, dependencies: sorted }, added: Object.keys(added) };
+  const postinstall = appManifest.scripts?.postinstall;
+  const scripts = {
+    ...appManifest.scripts,
+    postinstall:
+      postinstall === undefined
+        ? PATCH_STEP
+        : postinstall.includes(PATCH_STEP)
+          ? postinstall
+          : `${postinstall} && ${PATCH_STEP}`,
+  };
+  return {
+    manifest: { ...appManifest, scripts, dependencies: sorted },
+    added: Object.keys(added),
+  };
 }
 
 /** The SDK's own package.json, read from the package npm would install for `source`. */

@@ -38,11 +38,18 @@ function offRegistry(spec: string): boolean {
   return /^(git\+|git:|github:|https?:)/.test(spec);
 }
 
+/** A package the SDK pins off the registry, the pin, and what the build gets instead. */
+export interface StandIn {
+  readonly name: string;
+  readonly pin: string;
+  readonly standIn: string;
+}
+
 /**
  * The SDK's tarball with its off-registry specs pointed at the packages of OFF_REGISTRY; every
  * other file is the registry's. Fails if the SDK names an off-registry package not listed.
  */
-export function realMeetingSdk(scratch: string): { tarball: string; replaced: string[] } {
+export function realMeetingSdk(scratch: string): { tarball: string; replaced: StandIn[] } {
   const work = path.join(scratch, 'meeting-sdk');
   const tarballs = path.join(scratch, 'tarballs');
   mkdirSync(work, { recursive: true });
@@ -53,7 +60,7 @@ export function realMeetingSdk(scratch: string): { tarball: string; replaced: st
     string,
     Record<string, string> | undefined
   >;
-  const replaced: string[] = [];
+  const replaced: StandIn[] = [];
   for (const field of ['dependencies', 'peerDependencies']) {
     for (const [name, spec] of Object.entries(manifest[field] ?? {})) {
       if (!offRegistry(spec)) continue;
@@ -62,13 +69,15 @@ export function realMeetingSdk(scratch: string): { tarball: string; replaced: st
         throw new Error(`${SDK} takes ${name} from ${spec}: add it to the check's list`);
       }
       manifest[field]![name] = `file:${localPackage(name, replacement, tarballs)}`;
-      replaced.push(name);
+      const standIn =
+        'registry' in replacement ? replacement.registry : `a local ${name} (JavaScript only)`;
+      replaced.push({ name, pin: spec, standIn });
     }
   }
   writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
   const tarball = pack(path.join(work, 'package'), tarballs, work);
   rmSync(path.join(work, 'package'), { recursive: true, force: true });
-  return { tarball, replaced: replaced.sort() };
+  return { tarball, replaced: replaced.sort((a, b) => (a.name < b.name ? -1 : 1)) };
 }
 
 function localPackage(name: string, replacement: Replacement, tarballs: string): string {

@@ -3,6 +3,7 @@ import {
   foregroundServicePermission,
   rootGradlePluginVersion,
   withMeetingServices,
+  withPodsFollyNoCoroutines,
   withRootExt,
 } from '../../plugins/meetingSdkNative';
 
@@ -70,4 +71,50 @@ test.each([
   ['mediaProjection', 'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION'],
 ])('the foreground service type %s needs %s', (type, permission) => {
   expect(foregroundServicePermission(type)).toBe(permission);
+});
+
+describe("the Podfile keeps folly's coroutines off in every pod", () => {
+  // The post_install block as Expo's template has it, with a step of another plugin after it.
+  const PODFILE = [
+    "target 'Institute' do",
+    '  post_install do |installer|',
+    '    react_native_post_install(',
+    '      installer,',
+    '      config[:reactNativePath],',
+    '    )',
+    '  end',
+    'end',
+    '',
+    'post_integrate do |installer|',
+    "  puts 'integrated'",
+    'end',
+    '',
+  ].join('\n');
+
+  test("at the end of the post_install block, after React Native's step, once", () => {
+    const once = withPodsFollyNoCoroutines(PODFILE);
+    expect(withPodsFollyNoCoroutines(once)).toBe(once);
+    expect(once.match(/FOLLY_CFG_NO_COROUTINES=1/g)).toHaveLength(1);
+    const lines = once.split('\n');
+    const closing = lines.indexOf('  end');
+    const loop = lines.indexOf('    installer.pods_project.targets.each do |target|');
+    expect(loop).toBeGreaterThan(lines.indexOf('    )'));
+    expect(lines.slice(loop, closing)).toEqual([
+      '    installer.pods_project.targets.each do |target|',
+      '      target.build_configurations.each do |build_configuration|',
+      "        definitions = Array(build_configuration.build_settings['GCC_PREPROCESSOR_DEFINITIONS'] || '$(inherited)')",
+      "        build_configuration.build_settings['GCC_PREPROCESSOR_DEFINITIONS'] = definitions | ['FOLLY_CFG_NO_COROUTINES=1']",
+      '      end',
+      '    end',
+    ]);
+    // Its comment line above it, and nothing else, is added.
+    expect(lines[loop - 1]).toMatch(/^ {4}# /);
+    expect([...lines.slice(0, loop - 1), ...lines.slice(closing)].join('\n')).toBe(PODFILE);
+  });
+
+  test('a Podfile without a post_install block stops the prebuild', () => {
+    expect(() => withPodsFollyNoCoroutines("target 'Institute' do\nend\n")).toThrow(
+      'The Podfile has no post_install block: add FOLLY_CFG_NO_COROUTINES=1 by hand',
+    );
+  });
 });

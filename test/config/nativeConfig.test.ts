@@ -12,6 +12,7 @@ interface ManifestQueryIntent {
 }
 interface ServiceHolder {
   service?: { $: Record<string, string> }[];
+  receiver?: { $: Record<string, string> }[];
 }
 interface Introspected {
   ios: { bundleIdentifier: string };
@@ -87,9 +88,8 @@ test('the iOS Info.plist has the usage texts, the background modes and no ATS ex
   const { infoPlist, entitlements } = config._internal.modResults.ios;
   expect(infoPlist.NSCameraUsageDescription).toEqual(expect.any(String));
   expect(infoPlist.NSMicrophoneUsageDescription).toEqual(expect.any(String));
-  expect(infoPlist.UIBackgroundModes).toEqual(
-    expect.arrayContaining(['audio', 'voip', 'remote-notification']),
-  );
+  // No VoIP: the meeting's call integration is off, and review rejects unused modes.
+  expect(infoPlist.UIBackgroundModes).toEqual(['audio', 'remote-notification']);
   expect(infoPlist.NSAppTransportSecurity).toEqual({
     NSAllowsArbitraryLoads: false,
     NSAllowsLocalNetworking: false,
@@ -145,7 +145,7 @@ test("the app's language list is English (United States) only", () => {
   expect(manifest.application[0]!.$['android:localeConfig']).toBe('@xml/locales_config');
 });
 
-test('a production build: the meeting service, no calendar, the EAS id and encryption key', () => {
+test('a production build: the meeting service, no calendar, nothing scheduled, no VoIP, the EAS id and encryption key', () => {
   const production = introspect({
     EAS_BUILD_PROFILE: 'production',
     EAS_PROJECT_ID: '4f3c2b1a-0d9e-4c8b-a7f6-e5d4c3b2a190',
@@ -165,8 +165,23 @@ test('a production build: the meeting service, no calendar, the EAS id and encry
       'android.permission.WRITE_CALENDAR',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
       'android.permission.FOREGROUND_SERVICE_CAMERA',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
     ]),
   );
+  // WorkManager's receiver that puts pending work back after a reboot needs it.
+  expect(removed).not.toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+  // The notification library's receivers for notifications scheduled ahead.
+  expect(
+    (manifest.application[0]!.receiver ?? [])
+      .filter((r) => r.$['tools:node'] === 'remove')
+      .map((r) => r.$['android:name'])
+      .sort(),
+  ).toEqual([
+    'app.notifee.core.AlarmPermissionBroadcastReceiver',
+    'app.notifee.core.NotificationAlarmReceiver',
+    'app.notifee.core.RebootBroadcastReceiver',
+  ]);
   expect(manifest.application[0]!.service).toContainEqual({
     $: {
       'android:name': 'org.jitsi.meet.sdk.JMOngoingConferenceService',
@@ -176,6 +191,7 @@ test('a production build: the meeting service, no calendar, the EAS id and encry
   });
   const { infoPlist } = production._internal.modResults.ios;
   expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  expect(infoPlist.UIBackgroundModes).not.toContain('voip');
   expect(Object.keys(infoPlist).filter((key) => /Calendar|Reminder/.test(key))).toEqual([]);
   expect(production.extra?.eas?.projectId).toBe('4f3c2b1a-0d9e-4c8b-a7f6-e5d4c3b2a190');
 }, 120_000);
