@@ -8,6 +8,7 @@ import { css, statusRed } from '../../src/ui/colors';
 import { driveState } from '../support/driveState';
 import { LIVE_CLASS_FLAGS as TWELVE_FLAGS } from '../support/liveClassFlags';
 import { warmUpScreen } from '../support/warmUpScreen';
+import { logLines } from '../support/logLines';
 
 // A meeting server URL with blanks around it: the join must trim it.
 jest.mock('../../src/settings/buildSettings', () => ({
@@ -20,15 +21,12 @@ jest.mock('../../src/settings/buildSettings', () => ({
 const MESSAGE = 'Fill valid details in both the fields.';
 
 let client: FakeMeetingClient;
-let logLines: string[];
 
 beforeEach(() => {
   // Fake timers also run the floating labels' animations to their end.
   jest.useFakeTimers();
   client = new FakeMeetingClient();
   setMeetingClientFactory(() => client);
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
 });
 
 afterEach(() => {

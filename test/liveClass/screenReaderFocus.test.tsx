@@ -25,7 +25,6 @@ beforeEach(() => {
   // React Native's test set-up makes this a mock already, kept from one test to the next.
   focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   focusEvents.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setMeetingClientFactory(platformMeetingClient);
   const http = new FakeHttpClient();
   // A teacher: granted at once.

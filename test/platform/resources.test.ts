@@ -30,7 +30,6 @@ test('the page offers a snapshot of plain counts that cannot change them', () =>
 });
 
 test('a drawn web view is counted until it leaves, also across a remount after a crash', () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const start = resourceCounts();
   const memory = new FakeWebViews();
   setPlatformWebView(memory.View);

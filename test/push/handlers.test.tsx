@@ -9,12 +9,9 @@ import { FakePushClient } from '../../src/platform/push/fake';
 import { AppRoot } from '../../src/main';
 import { Message } from '../../src/features/push/Message';
 import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
+import { logLines as lines } from '../support/logLines';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 function setUp() {
@@ -29,7 +26,8 @@ function setUp() {
 
 test('set-up subscribes to "noti", logs "done", installs handlers and asks permission, in order', () => {
   const client = new FakePushClient();
-  const calls: string[] = [];
+  // The client's calls go into the log lines' list, so the two are seen in one order.
+  const calls = lines;
   jest
     .spyOn(client, 'subscribeToTopic')
     .mockImplementation(async (t) => void calls.push(`subscribe ${t}`));
@@ -37,7 +35,6 @@ test('set-up subscribes to "noti", logs "done", installs handlers and asks permi
   jest
     .spyOn(client, 'requestPermission')
     .mockImplementation(async (s) => void calls.push(JSON.stringify(s)));
-  lines = calls;
   setUpPushNotifications(client, { append: () => {} });
   expect(calls).toEqual([
     'subscribe noti',

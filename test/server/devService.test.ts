@@ -5,6 +5,7 @@ import { fixtureAccount, type Account } from '../../server/accounts';
 import { ACCENTED_REFUSAL, REFUSAL } from '../../server/api';
 import { ENDLESS_REFUSAL_BYTES, startDevService, type DevService } from '../../server/devService';
 import type { FaultMode, FaultTarget } from '../../server/faults';
+import { until } from '../support/until';
 
 const client = createFetchHttpClient((url, init) => fetch(url, init));
 const student = fixtureAccount('student-with-subscriptions');
@@ -37,11 +38,6 @@ const subscriptions = (token: string | undefined, id: number | string) =>
 const logout = (token: string | undefined) =>
   client.delete(`${service.url}/api/logout/`, withToken(token));
 const jsonOf = (answer: HttpResponse): unknown => JSON.parse(readAnswerText(answer));
-
-/** Resolves once `condition` holds, looking again on each turn of the event loop. */
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}
 
 describe('login', () => {
   test.each([student, lonelyStudent, teacher])('$kind signs in', async (account) => {
@@ -265,7 +261,7 @@ describe('faults', () => {
   test('endless-refusal streams 50 MB without a length, only as fast as it is read', async () => {
     service.setFault('login', 'endless-refusal');
     await expect(studentLogin()).rejects.toThrow();
-    await waitFor(() => service.endlessAnswers.length > 0);
+    await until(() => service.endlessAnswers.length > 0);
     const [ended] = service.endlessAnswers;
     expect(ended!.whole).toBe(false);
     expect(ended!.written).toBeLessThan(ENDLESS_REFUSAL_BYTES);
@@ -277,7 +273,7 @@ describe('faults', () => {
     expect(answer.status).toBe(401);
     expect(answer.headers.get('content-length')).toBeNull();
     expect((await answer.arrayBuffer()).byteLength).toBe(ENDLESS_REFUSAL_BYTES);
-    await waitFor(() => service.endlessAnswers.length > 1);
+    await until(() => service.endlessAnswers.length > 1);
     expect(service.endlessAnswers[1]).toEqual({ written: ENDLESS_REFUSAL_BYTES, whole: true });
   });
 

@@ -13,16 +13,14 @@ import {
   SignInScreenGone,
 } from '../../src/features/signIn/LoginScreen';
 import { gate, tokenWith } from './support/accountServer';
+import { logLines as lines } from '../support/logLines';
 
 let http: FakeHttpClient;
-let lines: string[];
 beforeEach(() => {
   // The fields' label animations run on these timers, inside act().
   jest.useFakeTimers();
   http = new FakeHttpClient();
   setHttpClientFactory(() => http);
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

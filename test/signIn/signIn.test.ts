@@ -15,11 +15,12 @@ import {
   json,
   startAccountServer,
   tokenWith,
-  until,
   type AccountServer,
   type Handler,
   type Reply,
 } from './support/accountServer';
+import { until } from '../support/until';
+import { logLines as lines } from '../support/logLines';
 
 /**
  * What the app asked of the network, in order: "<METHOD> <path>" as a request starts, and
@@ -47,14 +48,11 @@ async function networkIdle(): Promise<void> {
   }
 }
 
-let lines: string[];
 let servers: AccountServer[];
 beforeEach(() => {
-  lines = [];
   servers = [];
   network = [];
   underWay = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -6,11 +6,16 @@ import { setHttpClientFactory } from '../../src/platform/http';
 import { FakeHttpClient } from '../../src/platform/http/fake';
 import '../meeting/fakeDefault';
 import '../website/fakeDefault';
+import { logLines } from './logLines';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
-// Each test file starts with fresh fakes.
+// Each test starts with fresh fakes, and with its log lines captured instead of printed.
 beforeEach(() => {
+  logLines.length = 0;
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((line: unknown) => void logLines.push(String(line)));
   setPushClientFactory(() => new FakePushClient());
   setHttpClientFactory(() => new FakeHttpClient());
 });

@@ -32,7 +32,6 @@ beforeEach(() => {
   setHttpClientFactory(() => http);
   meetings = new FakeMeetingClient();
   setMeetingClientFactory(() => meetings);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
