@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { StrictMode, useState } from 'react';
 import { MyApp } from './features/shell';
-import { LiveClassRoute, MeetingRoute, prefetchLiveClass } from './liveClassScreens';
 import { log } from './lib/log';
 import { AppNavigator } from './navigation/AppNavigator';
+import { prefetchScreens, screens } from './screens';
 import { FailureBoundary, FailureMessage } from './ui/FailureBoundary';
 
 /** The entry function: hands the toolkit the application root, and nothing else. */
@@ -27,14 +27,7 @@ export function AppRoot() {
 
 function App() {
   const [home] = useState(() => new MyApp());
-  return (
-    <AppNavigator
-      home={home}
-      liveClass={LiveClassRoute}
-      meeting={MeetingRoute}
-      prefetch={prefetchLiveClass}
-    />
-  );
+  return <AppNavigator home={home} screens={screens} prefetch={prefetchScreens} />;
 }
 
 // Only the error's kind: the text of an error may carry what the user typed or a token.

@@ -8,14 +8,14 @@ import { startMetrics } from './startMetrics';
 export type { AppNavigatorProps, MeetingScreenProps } from './routes';
 
 /** The application root: a navigation stack whose first, lowest screen is `home`. */
-export function AppNavigator({ home, liveClass, meeting }: AppNavigatorProps) {
+export function AppNavigator({ home, screens }: AppNavigatorProps) {
   const [ShellRoute] = useState(() => {
     const Shell = () => <WidgetHost widget={home} />;
     return Shell;
   });
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <RootStack shell={ShellRoute} liveClass={liveClass} meeting={meeting} />
+      <RootStack shell={ShellRoute} screens={screens} />
     </SafeAreaProvider>
   );
 }

@@ -21,7 +21,7 @@ function EmptyBottom() {
  * covers the shell, which assistive technology then skips. The shell never remounts, so a page
  * keeps its state under the screens pushed over it, as on a native stack.
  */
-export function AppNavigator({ home, liveClass, meeting, prefetch }: AppNavigatorProps) {
+export function AppNavigator({ home, screens, prefetch }: AppNavigatorProps) {
   const [stack, setStack] = useState(() => stackModule.loaded());
   useEffect(
     () =>
@@ -63,8 +63,7 @@ export function AppNavigator({ home, liveClass, meeting, prefetch }: AppNavigato
           <View style={StyleSheet.absoluteFill} pointerEvents={isCovered ? 'auto' : 'none'}>
             <Stack
               shell={EmptyBottom}
-              liveClass={liveClass}
-              meeting={meeting}
+              screens={screens}
               transparent
               onDepthChange={setDepth}
               onReady={stackIsReady}

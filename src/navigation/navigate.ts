@@ -1,21 +1,24 @@
 import type { StackActionType } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
+import type { PushedRoute, RootStackParamList } from './routes';
 import { whenStackReady } from './stackAhead';
 
 export { loadStackAhead } from './stackAhead';
 
 // The stack's actions, written out: the screens that use them load without the navigation
 // library in the browser, which comes with the stack.
-const push = (name: 'LiveClass' | 'Meeting', params?: object): StackActionType => ({
+type Params<Name extends PushedRoute> = RootStackParamList[Name];
+
+const push = <Name extends PushedRoute>(name: Name, params: Params<Name>): StackActionType => ({
   type: 'PUSH',
   payload: { name, params },
 });
-const replace = (name: 'Meeting', params: object): StackActionType => ({
+const replace = <Name extends PushedRoute>(name: Name, params: Params<Name>): StackActionType => ({
   type: 'REPLACE',
   payload: { name, params },
 });
 
-/** Live-class pushes waiting for the stack, and the last of them in line. */
+/** Pushes waiting for the stack, and the last of them in line. */
 let waiting = 0;
 let lastInLine: Promise<unknown> = Promise.resolve();
 
@@ -29,29 +32,33 @@ function nextStateChange(): Promise<void> {
   });
 }
 
-const pushOnto = (): boolean => {
+const pushOnto = (action: StackActionType): boolean => {
   const stack = navigationRef.current;
   if (!stack?.isReady()) return false;
-  stack.dispatch(push('LiveClass'));
+  stack.dispatch(action);
   return true;
 };
 
 /**
- * Pushes a new live-class screen over whatever is on top. In the browser the stack may still
+ * Pushes a new `name` screen over whatever is on top. In the browser the stack may still
  * be on its way: the push then follows once it is ready. Pushes that waited go one at a time,
  * each once the stack has taken the one before: pushes landing together would be one change
  * of state, so one history entry, and back would pop them together. False when nothing could
  * be pushed (its code could not be loaded; the stack's loader logs why).
  */
-export function pushLiveClass(): Promise<boolean> {
-  if (waiting === 0 && navigationRef.current?.isReady()) return Promise.resolve(pushOnto());
+export function pushScreen<Name extends PushedRoute>(
+  name: Name,
+  ...[params]: Params<Name> extends undefined ? [] : [Params<Name>]
+): Promise<boolean> {
+  const action = push(name, params as Params<Name>);
+  if (waiting === 0 && navigationRef.current?.isReady()) return Promise.resolve(pushOnto(action));
   waiting += 1;
   const turn = lastInLine
     .then(whenStackReady)
     .then(
       async () => {
         const taken = nextStateChange();
-        if (!pushOnto()) return false;
+        if (!pushOnto(action)) return false;
         await taken;
         return true;
       },
@@ -65,14 +72,14 @@ export function pushLiveClass(): Promise<boolean> {
 }
 
 /**
- * Shows the meeting `meetingId` over the screen on top. One meeting is shown at a time:
- * a meeting already on top is replaced. False when the stack is not there.
+ * Shows a `name` screen over the screen on top, at once. One such screen is shown at a time:
+ * one already on top is replaced. False when the stack is not there.
  */
-export function showMeeting(meetingId: string): boolean {
+export function showScreen<Name extends PushedRoute>(name: Name, params: Params<Name>): boolean {
   const stack = navigationRef.current;
   if (!stack?.isReady()) return false;
-  const onTop = stack.getCurrentRoute()?.name === 'Meeting';
-  stack.dispatch(onTop ? replace('Meeting', { meetingId }) : push('Meeting', { meetingId }));
+  const onTop = stack.getCurrentRoute()?.name === name;
+  stack.dispatch(onTop ? replace(name, params) : push(name, params));
   return true;
 }
 

@@ -9,15 +9,29 @@ export type RootStackParamList = {
   Meeting: { meetingId: string };
 };
 
-export type MeetingScreenProps = NativeStackScreenProps<RootStackParamList, 'Meeting'>;
+/** The screens pushed over the shell. */
+export type PushedRoute = Exclude<keyof RootStackParamList, 'Shell'>;
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type MeetingScreenProps = ScreenProps<'Meeting'>;
+
+/** One pushed screen: what it draws, and the title of its form header (none: no header). */
+export interface ScreenEntry<Name extends PushedRoute> {
+  readonly component: ComponentType<ScreenProps<Name>>;
+  readonly title?: string;
+}
+
+/** Every pushed screen of the stack, by route; each platform builds its own (`src/screens.*`). */
+export type ScreenMap = { readonly [Name in PushedRoute]: ScreenEntry<Name> };
 
 export interface AppNavigatorProps {
   /** The first, lowest screen of the stack, for the whole run. */
   readonly home: StatefulWidget;
-  /** The screen of each push of "LiveClass"; each mount is a new screen. */
-  readonly liveClass: ComponentType;
-  /** The meeting screen, pushed over the live-class screen. */
-  readonly meeting: ComponentType<MeetingScreenProps>;
+  readonly screens: ScreenMap;
   /** Fetches the code of those screens ahead of a push, where it is not in the bundle. */
   readonly prefetch?: () => void;
 }

@@ -5,7 +5,7 @@ import {
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { setHttpClientFactory } from '../../src/platform/http';
 import { FakeHttpClient } from '../../src/platform/http/fake';
@@ -75,7 +75,7 @@ async function fillLiveClass() {
 async function openedLiveClass() {
   render(<AppRoot />);
   await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
   await fillLiveClass();
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setMeetingClientFactory } from '../../src/features/liveClass';
 import { FILL_BOTH_FIELDS } from '../../src/features/signIn/LoginScreen';
 import { AppRoot } from '../../src/main';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { setHttpClientFactory } from '../../src/platform/http';
 import { FakeHttpClient } from '../../src/platform/http/fake';
 import { FakeMeetingClient } from '../../src/platform/meeting/fake';
@@ -46,7 +46,7 @@ async function openSignIn() {
 
 async function openLiveClass() {
   render(<AppRoot />);
-  await act(async () => void (await pushLiveClass()));
+  await act(async () => void (await pushScreen('LiveClass')));
 }
 
 interface Form {

@@ -5,7 +5,7 @@ import { FakeWebViews, type FakeWebView } from '../../src/platform/webView/fake'
 import { buildSettings } from '../../src/settings/buildSettings';
 import { WidgetHost } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { Website, websiteSettings } from '../../src/features/website/Website';
 import { tab, tap } from '../support/shellTabs';
@@ -149,7 +149,7 @@ test('a back action the site did not take changes nothing on Home', async () => 
 
 test('a back action the site did not take pops a screen over the shell', async () => {
   await renderApp();
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
   expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
     'Shell',
     'LiveClass',

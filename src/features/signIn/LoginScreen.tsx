@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
-import { loadStackAhead, pushLiveClass } from '../../navigation/navigate';
+import { loadStackAhead, pushScreen } from '../../navigation/navigate';
 import { getHttpClient } from '../../platform/http';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { buildSettings } from '../../settings/buildSettings';
@@ -111,7 +111,8 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
     this.loginNow(email, password).then(
       (granted) => {
         if (!granted) log('Condition failed');
-        else if (this.mounted) void pushLiveClass().then((opened) => this._reportNotOpened(opened));
+        else if (this.mounted)
+          void pushScreen('LiveClass').then((opened) => this._reportNotOpened(opened));
       },
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},
