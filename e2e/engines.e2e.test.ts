@@ -72,6 +72,8 @@ for (const engine of ENGINES) {
     let errorsBefore = 0;
     before(async () => {
       page = await openEngine(engine);
+      // The release at the head of the engine's results, so a failure names it.
+      console.log(`${engine}: ${page.version}`);
     });
     after(() => page?.close());
     beforeEach(async () => {

@@ -25,6 +25,8 @@ const WAIT_MS = 30_000;
  * XPath, which every driver takes, and scripts are page expressions written as text.
  */
 export interface EnginePage {
+  /** The engine and its release as its driver reports them, e.g. "Firefox 140.12.0". */
+  readonly version: string;
   goto(url: string): Promise<void>;
   /** The value of `expression` in the page; a promise is awaited. */
   evaluate<T>(expression: string): Promise<T>;
@@ -78,6 +80,7 @@ async function openChromium(): Promise<EnginePage> {
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
   const at = (xpath: string) => page.locator(`xpath=${xpath}`);
   return {
+    version: `Chromium ${browser.version()}`,
     goto: async (url) => {
       await page.goto(url);
     },
@@ -141,7 +144,9 @@ async function openFirefox(): Promise<EnginePage> {
       await element.dispose();
     }
   };
+  const [name, release] = (await browser.version()).split('/');
   return {
+    version: `${name === 'firefox' ? 'Firefox' : name} ${release}`,
     goto: async (url) => {
       await page.goto(url);
     },
@@ -220,7 +225,9 @@ async function openWebKit(): Promise<EnginePage> {
     if (result.error !== undefined) throw new Error(result.error);
     return result.value as T;
   };
+  const capabilities = await wd.getCapabilities();
   return {
+    version: `WebKitGTK ${String(capabilities.get('browserVersion'))}`,
     goto: async (url) => {
       earlier.push(...(await pageErrors()));
       await wd.get(url);
