@@ -5,6 +5,8 @@ export type FaultTarget = 'login' | 'logout' | 'subscriptions' | 'site';
  * What goes wrong:
  * - slow: the answer comes after `delayMs` (default 1000);
  * - hang: no answer ever comes;
+ * - held: no answer until `releaseHeld()`, then the usual one (a server that stalls, then
+ *   recovers);
  * - cut: the answer stops half-way (Content-Length larger than what is sent, then the
  *   connection is closed);
  * - reset: the connection is reset before any answer;
@@ -23,6 +25,7 @@ export type FaultTarget = 'login' | 'logout' | 'subscriptions' | 'site';
 export type FaultMode =
   | 'slow'
   | 'hang'
+  | 'held'
   | 'cut'
   | 'reset'
   | 'not-json'
@@ -54,6 +57,7 @@ const ANY: readonly FaultTarget[] = ['login', 'logout', 'subscriptions', 'site']
 const TARGETS: Readonly<Record<FaultMode, readonly FaultTarget[]>> = {
   slow: ANY,
   hang: ANY,
+  held: ANY,
   cut: ANY,
   reset: ANY,
   'not-json': ['login', 'subscriptions'],

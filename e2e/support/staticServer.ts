@@ -18,6 +18,11 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 
 export interface StaticServer {
   readonly url: string;
+  /**
+   * From now on, requests for `pathname` are read and left unanswered until the function
+   * returned is called; then they, and later ones, are answered.
+   */
+  hold(pathname: string): () => void;
   close(): Promise<void>;
 }
 
@@ -45,8 +50,11 @@ export async function serveStatic(
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const zipped = new Map<string, Buffer>();
-  const server = http.createServer((req, res) => {
+  const holds = new Map<string, Promise<void>>();
+  const server = http.createServer(async (req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    await holds.get(pathname);
+    if (res.destroyed) return;
     let file = path.resolve(base, '.' + pathname);
     if (!file.startsWith(base + path.sep) && file !== base) {
       res.writeHead(403).end();
@@ -90,6 +98,14 @@ export async function serveStatic(
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${actual}`,
+    hold: (pathname) => {
+      let release = () => {};
+      holds.set(pathname, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        holds.delete(pathname);
+        release();
+      };
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
