@@ -5,14 +5,7 @@ import { fixtureAccount } from '../server/accounts';
 import { REFUSAL, TALL_REFUSALS } from '../server/api';
 import type { AppSession } from './support/app';
 import { openAppWithService, type ServedApp } from './support/servedApp';
-import {
-  fillSignIn,
-  liveClassScreens,
-  onScreen,
-  signIn,
-  tab,
-  twoFrames,
-} from './support/screens';
+import { fillSignIn, liveClassScreens, onScreen, signIn, tab, twoFrames } from './support/screens';
 
 const asha = fixtureAccount('student-with-subscriptions');
 const carla = fixtureAccount('teacher');
