@@ -28,6 +28,11 @@ export interface StaticServerOptions {
    * so that what the browser fetches and parses is timed as it would be for a user.
    */
   readonly gzip?: boolean;
+  /**
+   * Holds the answer to a path until the promise it returns for that path settles, as a slow
+   * network holds a file; undefined answers at once.
+   */
+  readonly hold?: (pathname: string) => Promise<void> | undefined;
 }
 
 /**
@@ -36,11 +41,11 @@ export interface StaticServerOptions {
  */
 export async function serveStatic(
   root: string,
-  { port = 0, gzip = false }: StaticServerOptions = {},
+  { port = 0, gzip = false, hold }: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const zipped = new Map<string, Buffer>();
-  const server = http.createServer((req, res) => {
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, '.' + pathname);
     if (!file.startsWith(base + path.sep) && file !== base) {
@@ -77,6 +82,11 @@ export async function serveStatic(
     }
     headers['content-length'] = String(body.length);
     res.writeHead(200, headers).end(body);
+  };
+  const server = http.createServer((req, res) => {
+    const held = hold?.(new URL(req.url ?? '/', 'http://x').pathname);
+    if (held === undefined) answer(req, res);
+    else void held.then(() => answer(req, res));
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;
