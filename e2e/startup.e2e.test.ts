@@ -64,9 +64,14 @@ test('nothing is drawn before the app runs; the first bar drawn takes a tap and 
   // A first visit: a page of its own, with nothing in its cache.
   const page = await session.browser.newPage();
   // The host takes the request for the app's script and answers it only once released.
-  const release = session.app.hold(entryScripts.at(-1)!);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const entryScript = entryScripts.at(-1)!;
+  const host = await serveStatic(E2E_DIST, {
+    hold: (pathname) => (pathname === entryScript ? released : undefined),
+  });
   try {
-    await page.goto(session.app.url, { waitUntil: 'commit' });
+    await page.goto(host.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.getElementById('root') !== null);
     assert.equal(await page.locator('#root > *').count(), 0, 'an empty root until the app runs');
     assert.equal(await page.getByRole('tablist').count(), 0);
@@ -81,6 +86,7 @@ test('nothing is drawn before the app runs; the first bar drawn takes a tap and 
   } finally {
     release();
     await page.close();
+    await host.close();
   }
 });
 

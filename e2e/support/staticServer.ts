@@ -18,11 +18,6 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 
 export interface StaticServer {
   readonly url: string;
-  /**
-   * From now on, requests for `pathname` are read and left unanswered until the function
-   * returned is called; then they, and later ones, are answered.
-   */
-  hold(pathname: string): () => void;
   close(): Promise<void>;
 }
 
@@ -34,8 +29,8 @@ export interface StaticServerOptions {
    */
   readonly gzip?: boolean;
   /**
-   * Holds back the answer to a path for which it returns a promise, until that settles: code
-   * that arrives late, as over a slow network, with the browser left as it is.
+   * Holds the answer to a path until the promise it returns for that path settles, as a slow
+   * network holds a file; undefined answers at once.
    */
   readonly hold?: (pathname: string) => Promise<void> | undefined;
 }
@@ -50,11 +45,8 @@ export async function serveStatic(
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const zipped = new Map<string, Buffer>();
-  const holds = new Map<string, Promise<void>>();
-  const server = http.createServer(async (req, res) => {
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    await holds.get(pathname);
-    if (res.destroyed) return;
     let file = path.resolve(base, '.' + pathname);
     if (!file.startsWith(base + path.sep) && file !== base) {
       res.writeHead(403).end();
@@ -89,23 +81,19 @@ export async function serveStatic(
       headers['content-encoding'] = 'gzip';
     }
     headers['content-length'] = String(body.length);
-    const answer = () => void res.writeHead(200, headers).end(body);
-    const held = hold?.(pathname);
-    if (held === undefined) answer();
-    else void held.then(answer, answer);
+    res.writeHead(200, headers).end(body);
+  };
+  const server = http.createServer((req, res) => {
+    const held = hold?.(new URL(req.url ?? '/', 'http://x').pathname);
+    if (held === undefined) answer(req, res);
+    else void held.then(() => {
+      if (!res.destroyed) answer(req, res);
+    });
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${actual}`,
-    hold: (pathname) => {
-      let release = () => {};
-      holds.set(pathname, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        holds.delete(pathname);
-        release();
-      };
-    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

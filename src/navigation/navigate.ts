@@ -40,16 +40,21 @@ const pushOnto = (): boolean => {
  * Pushes a new live-class screen over whatever is on top. In the browser the stack may still
  * be on its way: the push then follows once it is ready. Pushes that waited go one at a time,
  * each once the stack has taken the one before: pushes landing together would be one change
- * of state, so one history entry, and back would pop them together. False when nothing could
- * be pushed (its code could not be loaded; the stack's loader logs why).
+ * of state, so one history entry, and back would pop them together. A push is made only while
+ * `wanted()` holds: one whose screen went while it waited (its sign-in screen, or the whole
+ * shell) is dropped. False when nothing was pushed: dropped, or its code could not be loaded
+ * (the stack's loader logs why).
  */
-export function pushLiveClass(): Promise<boolean> {
-  if (waiting === 0 && navigationRef.current?.isReady()) return Promise.resolve(pushOnto());
+export function pushLiveClass(wanted: () => boolean = () => true): Promise<boolean> {
+  if (waiting === 0 && navigationRef.current?.isReady()) {
+    return Promise.resolve(wanted() && pushOnto());
+  }
   waiting += 1;
   const turn = lastInLine
     .then(whenStackReady)
     .then(
       async () => {
+        if (!wanted()) return false;
         const taken = nextStateChange();
         if (!pushOnto()) return false;
         await taken;
