@@ -16,9 +16,10 @@ import {
   type TileLook,
 } from './support/barLook';
 import { ENGINES, openEngine, type EnginePage } from './support/engines';
-import { MEETING_STAND_IN, type OpenedMeeting } from './support/meetingStandIn';
+import { startMeetingServer, type MeetingServer } from './support/meetingServer';
+import { MEETING_FRAME, type OpenedMeeting } from './support/meetingStandIn';
 import { appConsoleErrors } from './support/screens';
-import { E2E_SERVICE_PORT } from './support/settings';
+import { E2E_MEETING_DOMAIN, E2E_SERVICE_PORT } from './support/settings';
 import { serveStatic, type StaticServer } from './support/staticServer';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
@@ -28,18 +29,26 @@ const tab = (n: 1 | 2) => `//*[@role="tab"][contains(@aria-label, "Tab ${n} of 2
 const field = (label: string) => `//input[@aria-label="${label}"]`;
 const button = (label: string) => `//*[@role="button"][normalize-space(.)="${label}"]`;
 
+const LOAD_FAILED = 'The meeting could not be loaded.';
+const ALERT_READS = `[...document.querySelectorAll('[role="alert"]')].some((el) => el.textContent === ${JSON.stringify(LOAD_FAILED)})`;
+const MEETING_SHOWN = `document.querySelector(${JSON.stringify(MEETING_FRAME)}) !== null`;
+const CLASS_FORM_SHOWN = `document.querySelector('input[aria-label="Class Id*"]') !== null`;
+
 const BAR_AT_REST = `document.querySelector('[role="tablist"]')?.getAnimations({ subtree: true }).length === 0`;
 const statusReads = (text: string) =>
   `[...document.querySelectorAll('[aria-live="polite"]')].some((el) => el.textContent === ${JSON.stringify(text)})`;
 
 let app: StaticServer;
 let service: DevService;
+let meeting: MeetingServer;
 before(async () => {
   service = await startDevService({ port: E2E_SERVICE_PORT });
+  meeting = await startMeetingServer();
   app = await serveStatic(E2E_DIST);
 });
 after(async () => {
   await app?.close();
+  await meeting?.close();
   await service?.close();
 });
 
@@ -50,6 +59,12 @@ async function signIn(page: EnginePage, email: string, password: string): Promis
   await page.click(button('Login now'));
 }
 
+async function join(page: EnginePage, classId: string, name: string): Promise<void> {
+  await page.fill(field('Class Id*'), classId);
+  await page.fill(field('Your Name'), name);
+  await page.click(button('Join Class'));
+}
+
 for (const engine of ENGINES) {
   describe(engine, () => {
     let page: EnginePage;
@@ -57,10 +72,14 @@ for (const engine of ENGINES) {
     let errorsBefore = 0;
     before(async () => {
       page = await openEngine(engine);
+      // The release at the head of the engine's results, so a failure names it.
+      console.log(`${engine}: ${page.version}`);
     });
     after(() => page?.close());
     beforeEach(async () => {
       service.requests.length = 0;
+      meeting.answer();
+      meeting.scriptRequests.length = 0;
       errorsBefore = (await page.errors()).length;
       await page.goto(app.url);
     });
@@ -123,13 +142,11 @@ for (const engine of ENGINES) {
 
     test('a granted student signs in and joins the class in the meeting', async () => {
       await signIn(page, asha.email, asha.password);
-      await page.waitFor(`document.querySelector('input[aria-label="Class Id*"]') !== null`);
-      await page.evaluate(`(() => { ${MEETING_STAND_IN} })()`);
-      await page.fill(field('Class Id*'), 'maths-101');
-      await page.fill(field('Your Name'), 'Asha S.');
-      await page.click(button('Join Class'));
+      await page.waitFor(CLASS_FORM_SHOWN);
+      await join(page, 'maths-101', 'Asha S.');
 
-      await page.waitFor(`document.querySelector('iframe[title="Meeting stand-in"]') !== null`);
+      await page.waitFor(MEETING_SHOWN);
+      assert.deepEqual(meeting.scriptRequests, ['/external_api.js']);
       const meetings = await page.evaluate<OpenedMeeting[]>('window.__meetings');
       assert.deepEqual(
         meetings.map(({ domain, options }) => [
@@ -137,7 +154,7 @@ for (const engine of ENGINES) {
           options.roomName,
           options.userInfo?.displayName,
         ]),
-        [['meet.jit.si', 'maths-101', 'Asha S.']],
+        [[E2E_MEETING_DOMAIN, 'maths-101', 'Asha S.']],
       );
       const calls = service.requests
         .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'))
@@ -148,6 +165,28 @@ for (const engine of ENGINES) {
         'GET /api/v1/institutes/7/subscriptions',
         'POST /api/login/',
       ]);
+    });
+
+    // The meeting server takes the request for its script and never answers, so the browser
+    // keeps it open; the next join must still reach the server.
+    test('a meeting script held open fails the meeting in time, and the next join loads afresh', async () => {
+      await signIn(page, asha.email, asha.password);
+      await page.waitFor(CLASS_FORM_SHOWN);
+      meeting.hold();
+      await join(page, 'maths-101', 'Asha S.');
+      await page.waitFor(ALERT_READS);
+      assert.deepEqual(meeting.scriptRequests, ['/external_api.js']);
+      await page.click(`//*[@role="button"][@aria-label="Close the meeting"]`);
+      await page.waitFor(CLASS_FORM_SHOWN);
+
+      meeting.answer();
+      await join(page, 'maths-101', 'Asha S.');
+      await page.waitFor(MEETING_SHOWN);
+      assert.deepEqual(meeting.scriptRequests, ['/external_api.js', '/external_api.js?attempt=2']);
+      const rooms = await page.evaluate<string[]>(
+        'window.__meetings.map((meeting) => meeting.options.roomName)',
+      );
+      assert.deepEqual(rooms, ['maths-101']);
     });
 
     for (const { what, email, password, message } of REFUSALS) {

@@ -9,12 +9,8 @@ import { startDevService, type DevService } from '../server/devService';
 import { externalApiScriptUrl } from '../src/platform/meeting/externalApiLoader';
 import { readBuildSettings } from '../src/settings/settings';
 import { openApp, type AppSession } from './support/app';
-import {
-  holdMeetingScript,
-  installMeetingStandIn,
-  MEETING_FRAME,
-  openedMeetings,
-} from './support/meetingStandIn';
+import { startMeetingServer, type MeetingServer } from './support/meetingServer';
+import { installMeetingStandIn, MEETING_FRAME, openedMeetings } from './support/meetingStandIn';
 import { waitUntil } from './support/poll';
 import {
   fillSignIn,
@@ -40,28 +36,33 @@ const SUBSCRIPTIONS = `GET /api/v1/institutes/${student.institute_id}/subscripti
 const LOGOUT = 'DELETE /api/logout/';
 
 let service: DevService | undefined;
+let meeting: MeetingServer | undefined;
 let session: AppSession | undefined;
 let outside: string[] = [];
-// The page's requests for the meeting server's script, in order.
+// The page's requests for the meeting server's script, whatever their query, in order.
 const scriptRequests: Request[] = [];
 
 const app = (): AppSession => session!;
 
 before(async () => {
   service = await startDevService({ port: E2E_SERVICE_PORT });
+  meeting = await startMeetingServer();
   session = await openApp();
   // The stand-in is the meeting server's script, so every meeting needs it loaded.
   outside = await installMeetingStandIn(session.page, 'served');
   session.page.on('request', (request) => {
-    if (request.url() === MEETING_SCRIPT) scriptRequests.push(request);
+    if (request.url().split('?')[0] === MEETING_SCRIPT) scriptRequests.push(request);
   });
 });
 after(async () => {
   await session?.close();
+  await meeting?.close();
   await service?.close();
 });
 beforeEach(async () => {
   service!.clearFaults();
+  meeting!.answer();
+  meeting!.scriptRequests.length = 0;
   outside.length = 0;
   scriptRequests.length = 0;
   await app().page.goto(app().app.url);
@@ -98,29 +99,29 @@ async function openLiveClass(page: Page): Promise<void> {
   await onScreen(page.getByLabel('Class Id*')).waitFor();
 }
 
+// The meeting server accepts the request and never answers, so the browser keeps it open: a
+// retry at the same address would wait behind it (Chromium's does) instead of reaching it.
 test('a meeting script held open fails the meeting in time, and the next join loads afresh', async () => {
   const { page, consoleLines } = app();
   const noErrors = noAppErrorsFromNow(app());
   await openLiveClass(page);
-  const held = await holdMeetingScript(page);
-  try {
-    await join(page, 'math101', 'Asha S.');
-    await page.getByText(LOAD_FAILED).waitFor();
-    assert.equal(held.held(), 1);
-    assert.ok(consoleLines.some((line) => line.startsWith(`${LOAD_FAILED} `)));
-    await page.getByRole('button', { name: 'Close the meeting' }).click();
-    await onScreen(page.getByLabel('Class Id*')).waitFor();
-  } finally {
-    // The meeting server answers again, whatever became of the join.
-    await held.release();
-  }
+  meeting!.hold();
+  await join(page, 'math101', 'Asha S.');
+  await page.getByText(LOAD_FAILED).waitFor();
+  assert.deepEqual(meeting!.scriptRequests, ['/external_api.js']);
+  assert.ok(consoleLines.some((line) => line.startsWith(`${LOAD_FAILED} `)));
+  await page.getByRole('button', { name: 'Close the meeting' }).click();
+  await onScreen(page.getByLabel('Class Id*')).waitFor();
 
+  meeting!.answer();
   await join(page, 'math101', 'Asha S.');
   await page.locator(MEETING_FRAME).waitFor();
 
+  assert.equal(meeting!.held(), 1, 'the first request was still held while the retry loaded');
+  assert.deepEqual(meeting!.scriptRequests, ['/external_api.js', '/external_api.js?attempt=2']);
   assert.deepEqual(
     scriptRequests.map((r) => r.url()),
-    [MEETING_SCRIPT, MEETING_SCRIPT],
+    [MEETING_SCRIPT, `${MEETING_SCRIPT}?attempt=2`],
   );
   assert.deepEqual(
     (await openedMeetings(page)).map((m) => m.options.roomName),

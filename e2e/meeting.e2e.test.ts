@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { startDevService, type DevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
 import { inlineScriptHashes } from '../scripts/webCsp';
@@ -10,9 +10,15 @@ import { externalApiScriptUrl } from '../src/platform/meeting/externalApiLoader'
 import { readBuildSettings } from '../src/settings/settings';
 import { E2E_DIST, openApp, type AppSession } from './support/app';
 import { SITE_FRAME } from './support/longUse';
+import { startMeetingServer, type MeetingServer } from './support/meetingServer';
 import { installMeetingStandIn, MEETING_FRAME, openedMeetings } from './support/meetingStandIn';
 import { noAppErrorsFromNow, onScreen, signIn } from './support/screens';
-import { E2E_BUILD_ENV, E2E_SERVICE_PORT } from './support/settings';
+import {
+  E2E_BUILD_ENV,
+  E2E_MEETING_DOMAIN,
+  E2E_MEETING_SERVER_URL,
+  E2E_SERVICE_PORT,
+} from './support/settings';
 
 // The meeting server's own IFrame API script: the only script the page may load from off
 // its own origin. Here the stand-in is served as that script, so each load is a request.
@@ -35,6 +41,7 @@ interface Violation {
 }
 
 let service: DevService | undefined;
+let meetingServer: MeetingServer | undefined;
 let session: AppSession | undefined;
 let outside: string[] = [];
 // Scripts the page asked for from anywhere but the app's own origin, in order.
@@ -44,6 +51,7 @@ const app = (): AppSession => session!;
 
 before(async () => {
   service = await startDevService({ port: E2E_SERVICE_PORT });
+  meetingServer = await startMeetingServer();
   session = await openApp();
   outside = await installMeetingStandIn(session.page, 'served');
   await session.page.addInitScript({ content: VIOLATION_WATCH });
@@ -54,6 +62,7 @@ before(async () => {
 });
 after(async () => {
   await session?.close();
+  await meetingServer?.close();
   await service?.close();
 });
 beforeEach(async () => {
@@ -125,8 +134,9 @@ test('the export carries the policy; the app runs under it and other scripts are
 
   // A script from another origin, another script of the meeting server, an inline script.
   // (No named functions inside: tsx would give them a helper the page does not have.)
-  const injected = await page.evaluate(() => {
-    const scripts = ['https://scripts.example/evil.js', 'https://meet.jit.si/other.js', ''];
+  const otherMeetingScript = `${E2E_MEETING_SERVER_URL}/other.js`;
+  const injected = await page.evaluate((other) => {
+    const scripts = ['https://scripts.example/evil.js', other, ''];
     for (const src of scripts) {
       const script = document.createElement('script');
       if (src === '') script.textContent = 'window.__inlineRan = true;';
@@ -134,20 +144,20 @@ test('the export carries the policy; the app runs under it and other scripts are
       document.head.appendChild(script);
     }
     return scripts.length;
-  });
+  }, otherMeetingScript);
   await page.waitForFunction(
     (count) => (window as unknown as { __violations: unknown[] }).__violations.length >= count,
     injected,
   );
   assert.deepEqual(await violations(page), [
     { directive: 'script-src-elem', blocked: 'https://scripts.example/evil.js' },
-    { directive: 'script-src-elem', blocked: 'https://meet.jit.si/other.js' },
+    { directive: 'script-src-elem', blocked: otherMeetingScript },
     { directive: 'script-src-elem', blocked: 'inline' },
   ]);
   assert.equal(await page.evaluate(() => '__inlineRan' in window), false);
   // Refused before any request went out.
   assert.deepEqual(await foreignScriptsBy(), {
-    refused: ['https://scripts.example/evil.js', 'https://meet.jit.si/other.js'],
+    refused: ['https://scripts.example/evil.js', otherMeetingScript],
     sent: [],
   });
   assert.deepEqual(outside, []);
@@ -174,7 +184,7 @@ test("class ids that look like paths or addresses load only the meeting server's
   const meetings = await openedMeetings(page);
   assert.deepEqual(
     meetings.map((m) => [m.domain, m.options.roomName]),
-    classIds.map((classId) => ['meet.jit.si', classId]),
+    classIds.map((classId) => [E2E_MEETING_DOMAIN, classId]),
   );
   assert.deepEqual(await violations(page), []);
   assert.deepEqual(outside, []);
@@ -185,8 +195,8 @@ test('a meeting server that cannot be reached: the meeting says so, and the next
   const { page, consoleLines } = app();
   const noErrors = noAppErrorsFromNow(app());
   await openLiveClass(page);
-  const unreachable = (route: Route) => route.abort('connectionrefused');
-  await page.route(MEETING_SCRIPT, unreachable);
+  // Nothing listens on the meeting server's port: the browser's connection is refused.
+  await meetingServer!.close();
 
   await join(page, 'math101');
   await page.getByText(LOAD_FAILED).waitFor();
@@ -194,14 +204,17 @@ test('a meeting server that cannot be reached: the meeting says so, and the next
   assert.equal(await page.locator(MEETING_FRAME).count(), 0);
   await closeMeeting(page);
 
-  await page.unroute(MEETING_SCRIPT, unreachable);
+  meetingServer = await startMeetingServer();
   await join(page, 'math101');
   await page.locator(MEETING_FRAME).waitFor();
 
+  // The retry's address of its own is still the meeting server's script to the policy.
   assert.deepEqual(await foreignScriptsBy(), {
     refused: [],
-    sent: [MEETING_SCRIPT, MEETING_SCRIPT],
+    sent: [MEETING_SCRIPT, `${MEETING_SCRIPT}?attempt=2`],
   });
+  assert.deepEqual(meetingServer.scriptRequests, ['/external_api.js?attempt=2']);
+  assert.deepEqual(await violations(page), []);
   const meetings = await openedMeetings(page);
   assert.deepEqual(
     meetings.map((m) => m.options.roomName),

@@ -343,6 +343,7 @@ test('the merged manifest has nothing for notifications scheduled ahead, which t
   for (const permission of [
     'android.permission.SCHEDULE_EXACT_ALARM',
     'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+    'android.permission.ACCESS_NOTIFICATION_POLICY',
   ]) {
     assert.ok(!permissions.has(permission), `${permission} is not asked for`);
     assert.ok(removed.has(permission), `${permission} is blocked`);

@@ -7,6 +7,7 @@ import type { AppSession } from './support/app';
 import { openAppWithService, type ServedApp } from './support/servedApp';
 import { openedMeetings } from './support/meetingStandIn';
 import { signIn, tab } from './support/screens';
+import { E2E_MEETING_DOMAIN } from './support/settings';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
 const asha = account('student-with-subscriptions');
@@ -40,7 +41,7 @@ test('the seeded student signs in, reaches the live-class screen and joins the c
     () => (window as unknown as { __meetings: unknown[] }).__meetings.length > 0,
   );
   const [meeting, ...more] = await openedMeetings(page);
-  assert.equal(meeting!.domain, 'meet.jit.si');
+  assert.equal(meeting!.domain, E2E_MEETING_DOMAIN);
   assert.equal(meeting!.options.roomName, 'maths-101');
   assert.equal(meeting!.options.userInfo?.displayName, 'Asha S.');
   assert.deepEqual(more, []);

@@ -62,29 +62,33 @@ test('the chunks found in the export are the stack and the live-class screens', 
 });
 
 test('nothing is drawn before the app runs; the first bar drawn takes a tap and opens its page', async () => {
-  const { page } = session;
+  // A first visit: a page of its own, with nothing in its cache.
+  const page = await session.browser.newPage();
+  // The host takes the request for the app's script and answers it only once released.
   let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const entry = entryScripts.at(-1)!;
-  await page.route(
-    (url) => url.pathname === entry,
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
-  await page.goto(session.app.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.getElementById('root') !== null);
-  assert.equal(await page.locator('#root > *').count(), 0, 'an empty root until the app runs');
-  assert.equal(await page.getByRole('tablist').count(), 0);
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const entryScript = entryScripts.at(-1)!;
+  const host = await serveStatic(E2E_DIST, {
+    hold: (pathname) => (pathname === entryScript ? released : undefined),
+  });
+  try {
+    await page.goto(host.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.getElementById('root') !== null);
+    assert.equal(await page.locator('#root > *').count(), 0, 'an empty root until the app runs');
+    assert.equal(await page.getByRole('tablist').count(), 0);
 
-  release();
-  await tab(page, 2).waitFor();
-  const box = await tab(page, 2).boundingBox();
-  assert.ok(box);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.getByLabel('Email*').waitFor();
-  assert.equal(await tab(page, 2).getAttribute('aria-selected'), 'true');
+    release();
+    await tab(page, 2).waitFor();
+    const box = await tab(page, 2).boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByLabel('Email*').waitFor();
+    assert.equal(await tab(page, 2).getAttribute('aria-selected'), 'true');
+  } finally {
+    release();
+    await page.close();
+    await host.close();
+  }
 });
 
 test('the first paint is the largest: the bar and the page frame, drawn by the app', async () => {

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevService, type DevService } from '../server/devService';
 import { E2E_DIST } from './support/app';
 import { launchChromium } from './support/chromium';
+import { waitUntil } from './support/poll';
 import { E2E_SERVICE_URL, E2E_SERVICE_PORT } from './support/settings';
 import { serveStatic, type StaticServer } from './support/staticServer';
 
@@ -16,8 +17,6 @@ let browser: Browser;
 let page: Page;
 const consoleLines: string[] = [];
 const pageErrors: Error[] = [];
-/** Lets the first answer for the site through; until then the site is still loading. */
-let releaseFirstVisit: () => void = () => {};
 
 before(async () => {
   service = await startDevService({ port: E2E_SERVICE_PORT });
@@ -26,21 +25,13 @@ before(async () => {
   page = await browser.newPage({ viewport: { width: 390, height: 760 } });
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(error));
-  // Hold the first visit of the site, so the page can be seen while the site loads.
-  const firstVisit = new Promise<void>((resolve) => (releaseFirstVisit = resolve));
-  let held = false;
-  await page.route(SITE, async (route) => {
-    if (!held) {
-      held = true;
-      await firstVisit;
-    }
-    await route.continue();
-  });
+  // The site holds its first visit unanswered, so the page can be seen while the site loads.
+  service.setFault('site', 'held', { once: true });
   await page.goto(app.url);
 });
 
 after(async () => {
-  releaseFirstVisit();
+  service?.releaseHeld();
   await browser?.close();
   await app?.close();
   await service?.close();
@@ -84,7 +75,8 @@ test('Home shows the progress indicator while the site loads, then the site in t
   assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin allow-forms');
   assert.equal(await frame.getAttribute('src'), SITE);
 
-  releaseFirstVisit();
+  await waitUntil(() => siteVisits().length === 1, 'the held visit to reach the site');
+  service.releaseHeld();
   await expectDemoPage();
   // The frame covers the page area above the bottom bar.
   const box = await frame.boundingBox();

@@ -113,16 +113,16 @@ export const UNUSED_NOTIFICATION_RECEIVERS = [
 
 /**
  * What the library's core asks for and the app's use does not need: exact alarms for
- * scheduled notifications (Play reviews every app that asks), and closing the notification
- * shade, declared only for Android versions where that needs no permission.
- * Two stay: RECEIVE_BOOT_COMPLETED, which WorkManager (the library runs its work on it)
- * declares for its own receiver that puts pending work back after a reboot; and
- * ACCESS_NOTIFICATION_POLICY, which the library asks for so that MIUI shows its
- * notifications as heads-up banners.
+ * scheduled notifications (Play reviews every app that asks), closing the notification
+ * shade, declared only for Android versions where that needs no permission, and
+ * Do Not Disturb access, which no code of the library's core calls for.
+ * One stays: RECEIVE_BOOT_COMPLETED, which WorkManager (the library runs its work on it)
+ * declares for its own receiver that puts pending work back after a reboot.
  */
 export const UNUSED_NOTIFICATION_PERMISSIONS = [
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
 ] as const;
 
 /**

@@ -10,6 +10,23 @@ const TOKEN_REFUSAL = 'Invalid or expired token.';
 const TWO_MB = 2 * 1024 * 1024;
 /** Characters of the "large-refusal" text: about 1 MB, still under the app's 1 MiB cap. */
 export const LARGE_REFUSAL_LENGTH = 999_999;
+/** The "tall-refusals": texts short enough to be shown whole, each far taller than a line. */
+export const TALL_REFUSALS = {
+  'line-break-refusal': `${REFUSAL}${'\n'.repeat(299)}`,
+  // A proxy's error page, answered for the service.
+  'html-refusal': [
+    '<html>',
+    '<head><title>502 Bad Gateway</title></head>',
+    '<body>',
+    '<center><h1>502 Bad Gateway</h1></center>',
+    '<hr><center>nginx</center>',
+    '</body>',
+    '</html>',
+    ...Array.from({ length: 6 }, () => '<!-- a padding to disable MSIE friendly error page -->'),
+  ].join('\r\n'),
+  // Each letter carries a stack of combining marks above and below it.
+  'stacked-marks-refusal': [...'Refused'].map((c) => c + '\u0301\u0316'.repeat(12)).join(''),
+} as const;
 
 export interface ApiContext {
   readonly accounts: AccountsFile;
@@ -65,6 +82,10 @@ function faultyRefusal(fault: FaultMode | undefined): Answer | undefined {
       };
     case 'utf8-no-charset':
       return text(401, ACCENTED_REFUSAL, 'text/plain');
+    case 'line-break-refusal':
+    case 'html-refusal':
+    case 'stacked-marks-refusal':
+      return text(401, TALL_REFUSALS[fault]);
     default:
       return undefined;
   }

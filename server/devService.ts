@@ -58,6 +58,8 @@ export interface DevService {
   /** Makes requests to `target` go wrong as `mode` says; `undefined` clears it. */
   setFault(target: FaultTarget, mode: FaultMode | undefined, options?: FaultOptions): void;
   clearFaults(): void;
+  /** Answers the requests a "held" fault is holding. */
+  releaseHeld(): void;
   close(): Promise<void>;
 }
 
@@ -141,6 +143,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const requests: RecordedRequest[] = [];
   const endlessAnswers: EndlessAnswer[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const heldRequests: (() => void)[] = [];
   const log = options.log ?? (() => {});
 
   const wait = (ms: number) =>
@@ -239,6 +242,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       log(`${method} ${pathname} held open (fault)`);
       return;
     }
+    if (fault?.mode === 'held') {
+      log(`${method} ${pathname} held until released (fault)`);
+      await new Promise<void>((resolve) => heldRequests.push(resolve));
+      if (res.destroyed) return;
+    }
     await wait(
       (route.target === 'site' ? 0 : (options.delayMs ?? 0)) +
         (fault?.mode === 'slow' ? fault.delayMs : 0),
@@ -275,6 +283,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     endlessAnswers,
     setFault: (target, mode, faultOptions) => faults.set(target, mode, faultOptions),
     clearFaults: () => faults.clear(),
+    releaseHeld: () => {
+      for (const release of heldRequests.splice(0)) release();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

@@ -5,6 +5,8 @@ export type FaultTarget = 'login' | 'logout' | 'subscriptions' | 'site';
  * What goes wrong:
  * - slow: the answer comes after `delayMs` (default 1000);
  * - hang: no answer ever comes;
+ * - held: no answer until `releaseHeld()`, then the usual one (a server that stalls, then
+ *   recovers);
  * - cut: the answer stops half-way (Content-Length larger than what is sent, then the
  *   connection is closed);
  * - reset: the connection is reset before any answer;
@@ -18,11 +20,15 @@ export type FaultTarget = 'login' | 'logout' | 'subscriptions' | 'site';
  * - endless-refusal: login 401 streamed in chunks without a Content-Length, 50 MB in all,
  *   written only as fast as the client reads;
  * - latin1-charset, latin1-no-charset: login 401 with a Latin-1 body, with and without
- *   charset=iso-8859-1; utf8-no-charset: a UTF-8 body under text/plain without charset.
+ *   charset=iso-8859-1; utf8-no-charset: a UTF-8 body under text/plain without charset;
+ * - line-break-refusal, html-refusal, stacked-marks-refusal: login 401 with a short text that
+ *   is drawn tall: 299 line breaks, a proxy's HTML error page, letters under stacks of
+ *   combining marks.
  */
 export type FaultMode =
   | 'slow'
   | 'hang'
+  | 'held'
   | 'cut'
   | 'reset'
   | 'not-json'
@@ -36,7 +42,10 @@ export type FaultMode =
   | 'endless-refusal'
   | 'latin1-charset'
   | 'latin1-no-charset'
-  | 'utf8-no-charset';
+  | 'utf8-no-charset'
+  | 'line-break-refusal'
+  | 'html-refusal'
+  | 'stacked-marks-refusal';
 
 export interface FaultOptions {
   /** Apply to the next matching request only (default: until cleared). */
@@ -54,6 +63,7 @@ const ANY: readonly FaultTarget[] = ['login', 'logout', 'subscriptions', 'site']
 const TARGETS: Readonly<Record<FaultMode, readonly FaultTarget[]>> = {
   slow: ANY,
   hang: ANY,
+  held: ANY,
   cut: ANY,
   reset: ANY,
   'not-json': ['login', 'subscriptions'],
@@ -68,6 +78,9 @@ const TARGETS: Readonly<Record<FaultMode, readonly FaultTarget[]>> = {
   'latin1-charset': ['login'],
   'latin1-no-charset': ['login'],
   'utf8-no-charset': ['login'],
+  'line-break-refusal': ['login'],
+  'html-refusal': ['login'],
+  'stacked-marks-refusal': ['login'],
 };
 
 /** The faults set for each kind of request. */

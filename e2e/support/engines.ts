@@ -6,9 +6,10 @@ import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playw
 import {
   launch,
   type Browser as PuppeteerBrowser,
+  type ElementHandle,
   type Page as PuppeteerPage,
 } from 'puppeteer-core';
-import { Builder, By, until, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, Key, until, type WebDriver } from 'selenium-webdriver';
 import { findProgram, launchChromium } from './chromium';
 import { waitUntil } from './poll';
 
@@ -24,6 +25,8 @@ const WAIT_MS = 30_000;
  * XPath, which every driver takes, and scripts are page expressions written as text.
  */
 export interface EnginePage {
+  /** The engine and its release as its driver reports them, e.g. "Firefox 140.12.0". */
+  readonly version: string;
   goto(url: string): Promise<void>;
   /** The value of `expression` in the page; a promise is awaited. */
   evaluate<T>(expression: string): Promise<T>;
@@ -36,6 +39,23 @@ export interface EnginePage {
   /** The uncaught errors and console errors the engine has reported so far. */
   errors(): Promise<string[]>;
   close(): Promise<void>;
+}
+
+/**
+ * Resolves once `expression` holds in the page, asking with plain evaluations: an engine's own
+ * waits may compile the predicate in the page, which the app's Content Security Policy refuses
+ * in some releases.
+ */
+async function pollFor(
+  evaluate: <T>(expression: string) => Promise<T>,
+  expression: string,
+  what = expression,
+): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await evaluate<boolean>(`Boolean(${expression})`))) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 export function openEngine(engine: Engine): Promise<EnginePage> {
@@ -60,13 +80,12 @@ async function openChromium(): Promise<EnginePage> {
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
   const at = (xpath: string) => page.locator(`xpath=${xpath}`);
   return {
+    version: `Chromium ${browser.version()}`,
     goto: async (url) => {
       await page.goto(url);
     },
     evaluate: (expression) => page.evaluate(expression),
-    waitFor: async (expression) => {
-      await page.waitForFunction(expression, undefined, { timeout: WAIT_MS });
-    },
+    waitFor: (expression) => pollFor((expression) => page.evaluate(expression), expression),
     click: (xpath) => at(xpath).click({ timeout: WAIT_MS }),
     fill: (xpath, text) => at(xpath).fill(text, { timeout: WAIT_MS }),
     errors: async () => [...errors],
@@ -74,7 +93,25 @@ async function openChromium(): Promise<EnginePage> {
   };
 }
 
-/** Firefox ESR through puppeteer-core over WebDriver BiDi. */
+/** The window the Firefox page is drawn in: the size of Playwright's default page. */
+const FIREFOX_WINDOW = { width: 1280, height: 720 };
+
+/** An expression for the node at `xpath`, or null. */
+const nodeAt = (xpath: string) =>
+  `document.evaluate(${JSON.stringify(xpath)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue`;
+
+/** An expression: the node at `xpath` is drawn, visible and not disabled. */
+const usableAt = (xpath: string) => `(() => {
+  const node = ${nodeAt(xpath)};
+  return node instanceof Element && node.getClientRects().length > 0 &&
+    getComputedStyle(node).visibility === 'visible' && !node.disabled;
+})()`;
+
+/**
+ * Firefox ESR through puppeteer-core over WebDriver BiDi, with only the commands every ESR
+ * the suite runs on has: elements are found by polling (puppeteer's locators and waits
+ * compile their predicates in the page), and the window is sized at launch, not emulated.
+ */
 async function openFirefox(): Promise<EnginePage> {
   const browser: PuppeteerBrowser = await launch({
     browser: 'firefox',
@@ -84,9 +121,10 @@ async function openFirefox(): Promise<EnginePage> {
       process.env.FIREFOX_PATH,
     ),
     headless: true,
+    defaultViewport: null,
+    args: [`--width=${FIREFOX_WINDOW.width}`, `--height=${FIREFOX_WINDOW.height}`],
   });
   const page: PuppeteerPage = await browser.newPage();
-  page.setDefaultTimeout(WAIT_MS);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -94,17 +132,37 @@ async function openFirefox(): Promise<EnginePage> {
   page.on('pageerror', (error) =>
     errors.push(error instanceof Error ? String(error.stack) : String(error)),
   );
-  const at = (xpath: string) => page.locator(`::-p-xpath(${xpath})`);
+  const evaluate = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
+  /** Runs `act` on the element at `xpath` once it can be used, then lets the handle go. */
+  const withElement = async (xpath: string, act: (element: ElementHandle) => Promise<void>) => {
+    await pollFor(evaluate, usableAt(xpath), xpath);
+    const element = (await page.evaluateHandle(nodeAt(xpath))).asElement();
+    if (element === null) throw new Error(`${xpath} went before it could be used`);
+    try {
+      await act(element as ElementHandle);
+    } finally {
+      await element.dispose();
+    }
+  };
+  const [name, release] = (await browser.version()).split('/');
   return {
+    version: `${name === 'firefox' ? 'Firefox' : name} ${release}`,
     goto: async (url) => {
       await page.goto(url);
     },
-    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
-    waitFor: async (expression) => {
-      await page.waitForFunction(expression);
-    },
-    click: (xpath) => at(xpath).click(),
-    fill: (xpath, text) => at(xpath).fill(text),
+    evaluate,
+    waitFor: (expression) => pollFor(evaluate, expression),
+    click: (xpath) => withElement(xpath, (element) => element.click()),
+    fill: (xpath, text) =>
+      withElement(xpath, async (element) => {
+        // As a user does: select what the field holds, delete it, then type.
+        await element.focus();
+        if (await element.evaluate((field) => (field as HTMLInputElement).value !== '')) {
+          await element.evaluate((field) => (field as HTMLInputElement).select());
+          await page.keyboard.press('Backspace');
+        }
+        await element.type(text);
+      }),
     errors: async () => [...errors],
     close: () => browser.close(),
   };
@@ -156,30 +214,36 @@ async function openWebKit(): Promise<EnginePage> {
     const element = await wd.wait(until.elementLocated(By.xpath(xpath)), WAIT_MS);
     return wd.wait(until.elementIsVisible(element), WAIT_MS);
   };
+  const evaluate = async <T>(expression: string): Promise<T> => {
+    const result = (await wd.executeAsyncScript(`
+      const done = arguments[arguments.length - 1];
+      Promise.resolve(${expression}).then(
+        (value) => done({ value }),
+        (error) => done({ error: String(error?.stack ?? error) }),
+      );
+    `)) as { value?: T; error?: string };
+    if (result.error !== undefined) throw new Error(result.error);
+    return result.value as T;
+  };
+  const capabilities = await wd.getCapabilities();
   return {
+    version: `WebKitGTK ${String(capabilities.get('browserVersion'))}`,
     goto: async (url) => {
       earlier.push(...(await pageErrors()));
       await wd.get(url);
       await wd.executeScript(ERROR_WATCH);
     },
-    evaluate: async <T>(expression: string) => {
-      const result = (await wd.executeAsyncScript(`
-        const done = arguments[arguments.length - 1];
-        Promise.resolve(${expression}).then(
-          (value) => done({ value }),
-          (error) => done({ error: String(error?.stack ?? error) }),
-        );
-      `)) as { value?: T; error?: string };
-      if (result.error !== undefined) throw new Error(result.error);
-      return result.value as T;
-    },
-    waitFor: async (expression) => {
-      await wd.wait(async () => Boolean(await wd.executeScript(`return ${expression}`)), WAIT_MS);
-    },
+    evaluate,
+    waitFor: (expression) => pollFor(evaluate, expression),
     click: async (xpath) => (await at(xpath)).click(),
     fill: async (xpath, text) => {
       const field = await at(xpath);
-      await field.clear();
+      // As a user does: the driver's clear() empties the field under the app, whose state then
+      // puts the old text back.
+      if ((await field.getAttribute('value')) !== '') {
+        await wd.executeScript('arguments[0].select()', field);
+        await field.sendKeys(Key.BACK_SPACE);
+      }
       await field.sendKeys(text);
     },
     errors: async () => [...earlier, ...(await pageErrors())],

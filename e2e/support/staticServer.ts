@@ -29,8 +29,8 @@ export interface StaticServerOptions {
    */
   readonly gzip?: boolean;
   /**
-   * Holds back the answer to a path for which it returns a promise, until that settles: code
-   * that arrives late, as over a slow network, with the browser left as it is.
+   * Holds the answer to a path until the promise it returns for that path settles, as a slow
+   * network holds a file; undefined answers at once.
    */
   readonly hold?: (pathname: string) => Promise<void> | undefined;
 }
@@ -45,7 +45,7 @@ export async function serveStatic(
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const zipped = new Map<string, Buffer>();
-  const server = http.createServer((req, res) => {
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, '.' + pathname);
     if (!file.startsWith(base + path.sep) && file !== base) {
@@ -81,10 +81,15 @@ export async function serveStatic(
       headers['content-encoding'] = 'gzip';
     }
     headers['content-length'] = String(body.length);
-    const answer = () => void res.writeHead(200, headers).end(body);
-    const held = hold?.(pathname);
-    if (held === undefined) answer();
-    else void held.then(answer, answer);
+    res.writeHead(200, headers).end(body);
+  };
+  const server = http.createServer((req, res) => {
+    const held = hold?.(new URL(req.url ?? '/', 'http://x').pathname);
+    if (held === undefined) answer(req, res);
+    else
+      void held.then(() => {
+        if (!res.destroyed) answer(req, res);
+      });
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;

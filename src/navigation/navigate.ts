@@ -18,6 +18,12 @@ const replace = <Name extends PushedRoute>(name: Name, params: Params<Name>): St
   payload: { name, params },
 });
 
+/** A route's parameters (left out where it takes none), then while the push is wanted. */
+type PushArguments<Name extends PushedRoute> =
+  Params<Name> extends undefined
+    ? [params?: undefined, wanted?: () => boolean]
+    : [params: Params<Name>, wanted?: () => boolean];
+
 /** Pushes waiting for the stack, and the last of them in line. */
 let waiting = 0;
 let lastInLine: Promise<unknown> = Promise.resolve();
@@ -43,20 +49,25 @@ const pushOnto = (action: StackActionType): boolean => {
  * Pushes a new `name` screen over whatever is on top. In the browser the stack may still
  * be on its way: the push then follows once it is ready. Pushes that waited go one at a time,
  * each once the stack has taken the one before: pushes landing together would be one change
- * of state, so one history entry, and back would pop them together. False when nothing could
- * be pushed (its code could not be loaded; the stack's loader logs why).
+ * of state, so one history entry, and back would pop them together. A push is made only while
+ * `wanted()` holds: one whose screen went while it waited (its sign-in screen, or the whole
+ * shell) is dropped. False when nothing was pushed: dropped, or its code could not be loaded
+ * (the stack's loader logs why).
  */
 export function pushScreen<Name extends PushedRoute>(
   name: Name,
-  ...[params]: Params<Name> extends undefined ? [] : [Params<Name>]
+  ...[params, wanted = () => true]: PushArguments<Name>
 ): Promise<boolean> {
   const action = push(name, params as Params<Name>);
-  if (waiting === 0 && navigationRef.current?.isReady()) return Promise.resolve(pushOnto(action));
+  if (waiting === 0 && navigationRef.current?.isReady()) {
+    return Promise.resolve(wanted() && pushOnto(action));
+  }
   waiting += 1;
   const turn = lastInLine
     .then(whenStackReady)
     .then(
       async () => {
+        if (!wanted()) return false;
         const taken = nextStateChange();
         if (!pushOnto(action)) return false;
         await taken;

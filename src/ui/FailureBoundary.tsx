@@ -1,5 +1,5 @@
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { css, statusRed } from './colors';
 import { FormButton } from './form/FormButton';
 
@@ -30,7 +30,10 @@ export class FailureBoundary extends Component<FailureBoundaryProps, { hasFailed
   }
 }
 
-/** In place of what failed: a short message, announced, and a way on when there is one. */
+/**
+ * In place of what failed: a short message, announced, and a way on when there is one. The
+ * message takes focus, as the control that had it is gone with what failed.
+ */
 export function FailureMessage({
   message,
   action,
@@ -38,9 +41,11 @@ export function FailureMessage({
   message: string;
   action?: { readonly label: string; readonly onPress: () => void };
 }) {
+  const text = useRef<Text>(null);
+  useEffect(() => takeFocus(text.current), []);
   return (
     <View style={styles.page}>
-      <Text role="alert" style={styles.message}>
+      <Text ref={text} role="alert" style={styles.message}>
         {message}
       </Text>
       {action !== undefined && (
@@ -49,6 +54,21 @@ export function FailureMessage({
         </View>
       )}
     </View>
+  );
+}
+
+/** Gives `node` focus: the browser's (from code only, off the Tab order), or the screen reader's. */
+function takeFocus(node: Text | null): void {
+  if (node === null) return;
+  if (Platform.OS === 'web') {
+    const element = node as unknown as HTMLElement;
+    element.tabIndex = -1;
+    element.focus();
+    return;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(
+    node as unknown as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
   );
 }
 

@@ -167,6 +167,7 @@ test('a production build: the meeting service, no calendar, nothing scheduled, n
       'android.permission.FOREGROUND_SERVICE_CAMERA',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
     ]),
   );
   // WorkManager's receiver that puts pending work back after a reboot needs it.

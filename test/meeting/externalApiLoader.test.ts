@@ -4,7 +4,14 @@
 import type { ExternalApiConstructor } from '../../src/platform/meeting/externalApi';
 import { loadExternalApi } from '../../src/platform/meeting/externalApiLoader';
 
-const SCRIPT = 'https://meet.example.org/external_api.js';
+// The loader remembers the loads that failed for each address: each test has a server of its own.
+let server = 0;
+let SCRIPT = '';
+beforeEach(() => {
+  server += 1;
+  SCRIPT = `https://meet${server}.example.org/external_api.js`;
+});
+const attempt = (n: number) => `${SCRIPT}?attempt=${n}`;
 const StandInApi = class {
   on() {}
   dispose() {}
@@ -44,7 +51,7 @@ test.each([
   expect(scripts()).toEqual([]);
 
   const retried = loadExternalApi(SCRIPT);
-  expect(scripts().map((s) => s.src)).toEqual([SCRIPT]);
+  expect(scripts().map((s) => s.src)).toEqual([attempt(2)]);
   window.JitsiMeetExternalAPI = StandInApi;
   scripts()[0]!.dispatchEvent(new Event('load'));
   await expect(retried).resolves.toBe(StandInApi);
@@ -57,8 +64,29 @@ test('a script that has not loaded within the time limit fails the join; the nex
   expect(scripts()).toEqual([]);
 
   const retried = loadExternalApi(SCRIPT, 5000);
-  expect(scripts().map((s) => s.src)).toEqual([SCRIPT]);
+  expect(scripts().map((s) => s.src)).toEqual([attempt(2)]);
   window.JitsiMeetExternalAPI = StandInApi;
   scripts()[0]!.dispatchEvent(new Event('load'));
   await expect(retried).resolves.toBe(StandInApi);
+});
+
+// A browser holds a new script for an address behind a request for it the server still holds
+// open, so each load after a miss asks at an address no earlier load used.
+test('each load after a miss has an address of its own; another server starts at its own', async () => {
+  const late = loadExternalApi(SCRIPT, 50);
+  await expect(late).rejects.toThrow('did not finish within 50 ms');
+  const refused = loadExternalApi(SCRIPT);
+  scripts()[0]!.dispatchEvent(new Event('error'));
+  await expect(refused).rejects.toThrow('could not be loaded');
+
+  const third = loadExternalApi(SCRIPT);
+  const other = loadExternalApi('https://meet.other.example.org/jitsi/external_api.js');
+  expect(scripts().map((s) => s.src)).toEqual([
+    attempt(3),
+    'https://meet.other.example.org/jitsi/external_api.js',
+  ]);
+  window.JitsiMeetExternalAPI = StandInApi;
+  for (const script of scripts()) script.dispatchEvent(new Event('load'));
+  await expect(third).resolves.toBe(StandInApi);
+  await expect(other).resolves.toBe(StandInApi);
 });

@@ -287,6 +287,19 @@ describe('faults', () => {
     expect(settled).toBe(false);
   });
 
+  test('held keeps the request waiting while others are answered, and answers it once released', async () => {
+    service.setFault('login', 'held', { once: true });
+    let settled = false;
+    const held = studentLogin().finally(() => (settled = true));
+    await until(() => service.requests.length === 1);
+    expect((await studentLogin()).status).toBe(201);
+    expect(service.requests.filter((r) => r.path === '/api/login/')).toHaveLength(2);
+    expect(settled).toBe(false);
+
+    service.releaseHeld();
+    expect((await held).status).toBe(201);
+  });
+
   test('a fault that does not fit its request is refused', () => {
     expect(() => service.setFault('site', 'no-role')).toThrow();
     expect(() => service.setFault('subscriptions', 'huge-refusal')).toThrow();

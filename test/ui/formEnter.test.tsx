@@ -123,3 +123,15 @@ test('a sign-in submitted by the return key opens the live-class screen, as the 
 
   expect(await screen.findByLabelText('Class Id*')).toBeOnTheScreen();
 });
+
+test.each([
+  ['the sign-in form', openSignIn, 'Password'],
+  ['the live-class form', openLiveClass, 'Class Id*'],
+])(
+  'in %s the return key submits and keeps the field focused, the keyboard up',
+  async (_form, open, label) => {
+    await open();
+    // React Native's own default, "blurAndSubmit", would close the keyboard on a refusal.
+    expect(screen.getByLabelText(label)).toHaveProp('submitBehavior', 'submit');
+  },
+);

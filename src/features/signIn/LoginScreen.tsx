@@ -97,7 +97,7 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
 
   /** A granted sign-in whose screen could not be opened says so, and may be tried again. */
   private _reportNotOpened(opened: boolean): void {
-    if (!opened) this.setState({ statusMessage: LIVE_CLASS_NOT_OPENED });
+    if (!opened && this.mounted) this.setState({ statusMessage: LIVE_CLASS_NOT_OPENED });
   }
 
   /** The "Login now" button. */
@@ -111,8 +111,12 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
     this.loginNow(email, password).then(
       (granted) => {
         if (!granted) log('Condition failed');
-        else if (this.mounted)
-          void pushScreen('LiveClass').then((opened) => this._reportNotOpened(opened));
+        // The screen opens only while this one is still there, however long its code takes.
+        else if (this.mounted) {
+          void pushScreen('LiveClass', undefined, () => this.mounted).then((opened) =>
+            this._reportNotOpened(opened),
+          );
+        }
       },
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},

@@ -1,6 +1,7 @@
 import { log } from '../../lib/log';
 import { valueText } from '../../lib/valueText';
 import { readAnswerText, type HttpClient, type HttpHeaders } from '../../platform/http';
+import { onPageHide } from '../../platform/pageLife';
 import type { PushClient } from '../../platform/push';
 import { readTokenPayload } from '../../platform/tokenPayload';
 
@@ -105,7 +106,10 @@ export type SignInOutcome =
   | { readonly kind: 'refused'; readonly reason: string }
   | { readonly kind: 'failed'; readonly error: unknown };
 
-/** Logs the token out of the service. Nobody waits for it; it handles no failure. */
+/**
+ * Logs the token out of the service. Nobody waits for it; it handles no failure. The HTTP
+ * client's DELETE outlives the page that sent it.
+ */
 export async function logout(service: AccountService, token: string): Promise<void> {
   const answer = await service.http.delete(service.baseUrl + LOGOUT_PATH, tokenHeaders(token));
   log(String(answer.status));
@@ -149,10 +153,14 @@ export async function signIn(
       hasLoggedOut = true;
       logout(service, token).catch(() => {});
     };
+    // A page that goes while the run holds the token (a reload, a closed tab) would take the
+    // rest of the run, and its logout, with it: the logout goes out then, and outlives the page.
+    const stopWatchingPage = onPageHide(startLogout);
     try {
       gone.throwIfAborted();
       return await signedIn(service, pushClient, token, readAnswerText(answer), startLogout, gone);
     } finally {
+      stopWatchingPage();
       startLogout();
     }
   } catch (error) {

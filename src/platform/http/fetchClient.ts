@@ -16,6 +16,8 @@ export interface FetchInit {
   readonly cache: 'no-store';
   /** Aborted when the answer turns out too large or late, which ends the download. */
   readonly signal: AbortSignal;
+  /** Sent in full even if the page that sent it goes (a browser's fetch; natively ignored). */
+  readonly keepalive?: true;
 }
 
 export interface FetchResponseLike extends BodySource {
@@ -63,6 +65,9 @@ export function createFetchHttpClient(
       redirect: 'error',
       cache: 'no-store',
       signal: download.signal,
+      // A DELETE (a logout) is sent whole even when the page goes meanwhile; it has no body,
+      // so the browsers' 64 KiB limit on such requests never refuses it.
+      ...(method === 'DELETE' ? { keepalive: true } : {}),
     };
     const exchange = async (): Promise<HttpResponse> => {
       const response = await fetchImpl(url, body === undefined ? init : { ...init, body });

@@ -17,5 +17,6 @@ export interface HttpClient {
   /** POST with a text body sent as UTF-8; "; charset=utf-8" is added to the given Content-Type. */
   post(url: string, headers: HttpHeaders, body: string): Promise<HttpResponse>;
   get(url: string, headers: HttpHeaders): Promise<HttpResponse>;
+  /** Sent whole even if the page that sends it goes meanwhile (a reload, a closed tab). */
   delete(url: string, headers: HttpHeaders): Promise<HttpResponse>;
 }

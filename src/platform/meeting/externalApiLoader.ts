@@ -14,6 +14,19 @@ export function externalApiScriptUrl(serverUrl: string): string {
 
 // Loads in progress, by script address: joins made meanwhile share one script element.
 const loading = new Map<string, Promise<ExternalApiConstructor>>();
+// Loads that failed or ran late, by script address.
+const missed = new Map<string, number>();
+
+/**
+ * The address a load fetches: `scriptUrl` itself at first; after a load that failed or ran
+ * late, one naming the attempt, as a browser may hold a new script for an address behind a
+ * request for it that the server still holds open.
+ */
+function attemptUrl(scriptUrl: string): string {
+  const earlier = missed.get(scriptUrl) ?? 0;
+  if (earlier === 0) return scriptUrl;
+  return `${scriptUrl}${scriptUrl.includes('?') ? '&' : '?'}attempt=${earlier + 1}`;
+}
 
 /**
  * The IFrame API: the page's own when it already has one, else loaded from `scriptUrl`.
@@ -28,11 +41,14 @@ export function loadExternalApi(
   if (present) return Promise.resolve(present);
   let load = loading.get(scriptUrl);
   if (load === undefined) {
-    const started = injectScript(scriptUrl, timeLimitMs);
+    const started = injectScript(attemptUrl(scriptUrl), timeLimitMs);
     const forget = () => {
       if (loading.get(scriptUrl) === started) loading.delete(scriptUrl);
     };
-    started.then(forget, forget);
+    started.then(forget, () => {
+      missed.set(scriptUrl, (missed.get(scriptUrl) ?? 0) + 1);
+      forget();
+    });
     loading.set(scriptUrl, started);
     load = started;
   }

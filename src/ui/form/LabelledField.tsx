@@ -5,7 +5,14 @@ import { useBlockCopyAndCut } from './blockCopyAndCut';
 import { useScreenOpener } from './screenOpener';
 import { useSubmitOnEnter } from './submitOnEnter';
 import type { TextController } from './textController';
-import { HINT_COLOR, OUTLINE_COLOR, PRIMARY_COLOR, SCROLL_MARGIN, SURFACE_COLOR } from './theme';
+import {
+  FOCUSED_LABEL_COLOR,
+  HINT_COLOR,
+  OUTLINE_COLOR,
+  PRIMARY_COLOR,
+  SCROLL_MARGIN,
+  SURFACE_COLOR,
+} from './theme';
 
 /** How long the label takes to float up or settle, and its pace (ease in and out). */
 const LABEL_MOVE: Motion = { ms: 150, curve: [0.42, 0, 0.58, 1] };
@@ -63,7 +70,6 @@ export function LabelledField(props: LabelledFieldProps) {
   const submit = useSubmitOnEnter();
   const opened = useScreenOpener();
 
-  const accent = isFocused ? PRIMARY_COLOR : undefined;
   return (
     <View style={styles.container}>
       <TextInput
@@ -78,8 +84,12 @@ export function LabelledField(props: LabelledFieldProps) {
         autoCorrect
         spellCheck
         autoCapitalize="none"
-        // The keyboard's action key submits the form the field is in.
+        // The keyboard's action key submits the form the field is in, and the field keeps
+        // focus (and natively the keyboard) for what the user types next; a screen that opens
+        // moves focus by its own rule. react-native-web reads only `blurOnSubmit`.
         returnKeyType="go"
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={
           submit &&
           (() => {
@@ -88,12 +98,15 @@ export function LabelledField(props: LabelledFieldProps) {
           })
         }
         {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
-        style={[styles.input, isFocused && { borderColor: accent, borderWidth: 2, padding: 11 }]}
+        style={[
+          styles.input,
+          isFocused && { borderColor: PRIMARY_COLOR, borderWidth: 2, padding: 11 },
+        ]}
       />
       <FloatingLabel
         label={label}
         isFloated={isFocused || text !== ''}
-        color={accent ?? HINT_COLOR}
+        color={isFocused ? FOCUSED_LABEL_COLOR : HINT_COLOR}
       />
     </View>
   );

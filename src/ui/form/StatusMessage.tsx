@@ -1,10 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 import { css, statusRed } from '../colors';
 
+/**
+ * The most lines the status message takes: a refusal of many lines (an error page a proxy
+ * sent, say) ends in an ellipsis there instead of pushing the button off the screen. The log
+ * line keeps the whole text.
+ */
+export const STATUS_MESSAGE_LINES = 4;
+
 /** A form screen's status message: red, weight 500, 10 below the fields above it. */
 export function StatusMessage({ text }: { text: string }) {
   return (
-    <Text aria-live="polite" style={styles.message}>
+    <Text aria-live="polite" numberOfLines={STATUS_MESSAGE_LINES} style={styles.message}>
       {text}
     </Text>
   );
@@ -17,5 +24,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     textAlign: 'center',
     alignSelf: 'stretch',
+    // Combining marks stacked on a letter would otherwise draw over the fields and the button.
+    overflow: 'hidden',
   },
 });

@@ -1,3 +1,4 @@
+import { css, navy } from '../colors';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Title size of the app's title bars (the material default). */
@@ -20,8 +21,13 @@ export function elevationStyle(elevation: number): ViewStyle {
   };
 }
 
-/** The material default theme's primary colour: focused field outline and label. */
+/** The material default theme's primary colour: a focused field's outline. */
 export const PRIMARY_COLOR = '#2196F3';
+/**
+ * A focused field's floating label: the brand's navy, as the primary blue on white is too
+ * faint for small text (3.1:1; navy gives well over 4.5:1).
+ */
+export const FOCUSED_LABEL_COLOR = css(navy);
 /** An outlined field's border and label when it is not focused. */
 export const OUTLINE_COLOR = 'rgba(0, 0, 0, 0.38)';
 export const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';

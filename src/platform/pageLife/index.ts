@@ -1,0 +1,1 @@
+export { onPageHide } from './platform';
