@@ -3,12 +3,13 @@ import type { HttpClient } from '../../src/platform/http';
 import type { PushClient } from '../../src/platform/push';
 import { FakePushClient } from '../../src/platform/push/fake';
 import {
+  configuredAccountService,
   NETWORK_ERROR,
   NOT_ALLOWED,
   signIn,
   type SignInOutcome,
 } from '../../src/features/signIn/accountService';
-import { configuredAccountService, SignInScreenGone } from '../../src/features/signIn/LoginScreen';
+import { SignInScreenGone } from '../../src/features/signIn/LoginScreen';
 import {
   gate,
   granted,
@@ -90,7 +91,7 @@ function signInAt(
   { client = http, pushClient = new FakePushClient(), gone = new AbortController() }: Run = {},
 ) {
   const service = { ...configuredAccountService(), baseUrl: server.url, http: client };
-  const outcome = signIn(service, pushClient, email, password, gone.signal);
+  const outcome = signIn({ service, pushClient, email, password, gone: gone.signal });
   return { outcome, topics: (pushClient as FakePushClient).subscriptions };
 }
 
