@@ -1,5 +1,5 @@
 import { LiveClassRoute, MeetingScreen } from './features/liveClass';
-import type { ScreenMap } from './navigation/routes';
+import type { ScreenMap } from './navigation/types';
 import { withNoReturn } from './navigation/useNoReturn';
 
 // Native builds carry every screen in the one bundle: the pushed screens are there at once.

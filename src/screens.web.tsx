@@ -5,7 +5,7 @@ import { errorText } from './lib/errorText';
 import { lazyRetry, onDemandModule } from './lib/lazyRetry';
 import { log } from './lib/log';
 import { reloadForNewBuild } from './lib/reloadForNewBuild';
-import type { ScreenMap } from './navigation/routes';
+import type { ScreenMap } from './navigation/types';
 import { withNoReturn } from './navigation/useNoReturn';
 import { FailureMessage } from './ui/FailureBoundary';
 

@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WidgetHost } from '../lib/stateful';
 import type { RootStackProps } from './RootStack';
 import { watchLastFocus } from './lastFocus';
-import type { AppNavigatorProps } from './routes';
+import type { AppNavigatorProps } from './types';
 import { hostStack, loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
 import { startMetrics } from './startMetrics';
 
-export type { AppNavigatorProps, MeetingScreenProps } from './routes';
+export type { AppNavigatorProps, MeetingScreenProps } from './types';
 
 function EmptyBottom() {
   return null;

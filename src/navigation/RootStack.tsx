@@ -4,11 +4,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 import { formHeaderOptions } from './formHeader';
-import { webLinking } from './linking';
+import { stackLinking } from './linking';
 import { navigationRef } from './navigationRef';
-import type { PushedRoute, RootStackParamList, ScreenMap } from './routes';
+import type { PushedRoute, RootStackParamList, ScreenMap } from './types';
 import { ScreenFocus } from './ScreenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,7 +42,7 @@ export function RootStack({ shell, screens, transparent, onDepthChange, onReady 
     <NavigationContainer
       ref={navigationRef}
       theme={transparent ? SEE_THROUGH : undefined}
-      linking={Platform.OS === 'web' ? webLinking : undefined}
+      linking={stackLinking}
       documentTitle={{ enabled: false }}
       onReady={onReady}
       onStateChange={(state) => onDepthChange?.(state?.routes.length ?? 1)}

@@ -1,6 +1,6 @@
 import type { StackActionType } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
-import type { PushedRoute, RootStackParamList } from './routes';
+import type { PushedRoute, RootStackParamList } from './types';
 import { whenStackReady } from './stackAhead';
 
 export { loadStackAhead } from './stackAhead';

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { TapAreaProps } from './tapAreaProps';
+import type { TapAreaProps } from './types';
 
 /**
  * A tap target without press, hover or focus state of its own: nothing the tile draws depends

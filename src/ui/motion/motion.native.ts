@@ -4,9 +4,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, type ViewStyle } from 'react-native';
 import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
-import type { Motion, TransitionStyle } from './motionProps';
+import type { Motion, TransitionStyle } from './types';
 
-export type { Bezier, Motion, TransitionStyle } from './motionProps';
+export type { Bezier, Motion, TransitionStyle } from './types';
 
 export type Moving = Animated.Value;
 

@@ -1,6 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type {
+  NativeStackScreenProps,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
 import type { StatefulWidget } from '../lib/stateful';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 export type RootStackParamList = {
   Shell: undefined;
@@ -34,4 +38,11 @@ export interface AppNavigatorProps {
   readonly screens: ScreenMap;
   /** Fetches the code of those screens ahead of a push, where it is not in the bundle. */
   readonly prefetch?: () => void;
+}
+
+export interface ScreenFocusProps {
+  readonly route: RouteProp<ParamListBase>;
+  readonly navigation: NativeStackNavigationProp<ParamListBase>;
+  /** The screen's content, under its header. */
+  readonly children: ReactNode;
 }

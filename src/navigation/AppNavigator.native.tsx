@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WidgetHost } from '../lib/stateful';
 import { RootStack } from './RootStack';
-import type { AppNavigatorProps } from './routes';
+import type { AppNavigatorProps } from './types';
 import { startMetrics } from './startMetrics';
 
-export type { AppNavigatorProps, MeetingScreenProps } from './routes';
+export type { AppNavigatorProps, MeetingScreenProps } from './types';
 
 /** The application root: a navigation stack whose first, lowest screen is `home`. */
 export function AppNavigator({ home, screens }: AppNavigatorProps) {
