@@ -55,18 +55,10 @@ export function ScreenFocus({ route, navigation, children }: ScreenFocusProps) {
     const node = content.current as unknown as HTMLElement | null;
     if (node === null) return undefined;
     const lastFocus = watchLastFocus(node);
-    let frame: number | undefined;
     const unsubscribe = navigation.addListener('focus', () => {
-      // In the frame that draws the screen: focusing reads its layout, which that frame lays
-      // out anyway, rather than once more inside the task that pushed it.
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        (lastFocus.last() ?? entryTarget(route.key, node))?.focus();
-      });
+      (lastFocus.last() ?? entryTarget(route.key, node))?.focus();
     });
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
       lastFocus.stop();
       unsubscribe();
     };
