@@ -41,7 +41,8 @@ import {
 const PORT = Number(process.env.BENCH_SHELL_PORT ?? 8815);
 const SERVICE = `http://127.0.0.1:${PORT}`;
 const CPU_RATE = 4;
-const SWITCHES = 10;
+/** Switches per series; more (BENCH_SHELL_SWITCHES) steady the figures on a busy machine. */
+const SWITCHES = Number(process.env.BENCH_SHELL_SWITCHES ?? 10);
 /** The bubble moves for 200 ms; a frame or two more lets the last one land. */
 const ANIMATION_WINDOW_MS = 250;
 const PAUSE_BETWEEN_SWITCHES_MS = 500;
@@ -178,6 +179,7 @@ function switchFigures(series: ClickSeries) {
     slowFrames: sum(slowFrames.map((f) => f.count)),
     longestFrame: Math.max(...slowFrames.map((f) => f.longest)),
     worstInteraction: Math.max(16, ...interactions.map((entry) => entry.duration)),
+    clickWork: interactions.filter((e) => e.name === 'click').map((e) => e.processing),
     p95Interval: windows.p95IntervalMs,
     longestTask: Math.max(windows.longestClickTaskMs, windows.longestTaskMs),
   };
@@ -335,6 +337,10 @@ export async function run(): Promise<BenchRow[]> {
         (f) => ms(f.worstInteraction),
         '≤ 100 ms',
         [`blank ${ms(worstInteraction(idling))}`],
+      ),
+      switchRow(
+        "the tap's own work: its click handlers, the bar's render and commit (Event Timing), median / worst",
+        (f) => medianWorst(f.clickWork),
       ),
       switchRow(
         'tap to the page shown, median / worst',
