@@ -345,7 +345,7 @@ export async function run(): Promise<BenchRow[]> {
       switchRow(
         'tap to the page shown, median / worst',
         (f) => medianWorst(f.page),
-        '≤ 200 ms / ≤ 200 ms',
+        '≤ 200 ms, median and worst',
       ),
       switchRow(
         "p95 frame interval of a switch, from the tap to the bubble's rest",
