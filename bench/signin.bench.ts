@@ -15,6 +15,8 @@ import { checkoutAt, exportAppFor, WORK } from './support/webExport';
 const DELAY_MS = Number(process.env.BENCH_SIGNIN_DELAY_MS ?? 150);
 const PORT = Number(process.env.BENCH_SIGNIN_PORT ?? 8812);
 const RUNS = 9;
+/** Chromium's CPU throttling, as a phone-class CPU: 4×, or BENCH_SIGNIN_CPU. */
+const CPU_RATE = Number(process.env.BENCH_SIGNIN_CPU ?? 4);
 const OUT_DIR = path.join(WORK, 'signin-web');
 
 const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
@@ -141,6 +143,8 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ bypassCSP: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     // Nothing leaves the machine.
     await page.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
@@ -172,12 +176,12 @@ export async function run(): Promise<BenchRow[]> {
     });
     return [
       row(
-        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms (median of ${RUNS})`,
+        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms, ${CPU_RATE}× CPU (median of ${RUNS})`,
         now.median,
         before?.median,
       ),
       row(
-        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms (worst of ${RUNS})`,
+        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms, ${CPU_RATE}× CPU (worst of ${RUNS})`,
         now.worst,
         before?.worst,
       ),
