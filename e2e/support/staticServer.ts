@@ -86,9 +86,10 @@ export async function serveStatic(
   const server = http.createServer((req, res) => {
     const held = hold?.(new URL(req.url ?? '/', 'http://x').pathname);
     if (held === undefined) answer(req, res);
-    else void held.then(() => {
-      if (!res.destroyed) answer(req, res);
-    });
+    else
+      void held.then(() => {
+        if (!res.destroyed) answer(req, res);
+      });
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address() as AddressInfo;
