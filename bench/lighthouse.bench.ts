@@ -7,7 +7,7 @@ import { serveStatic } from '../e2e/support/staticServer';
 import { startDevService } from '../server/devService';
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportAppFor, exportBlankApp, WORK } from './support/webExport';
+import { crossSiteUrl, exportAppFor, exportBlankApp, WORK } from './support/webExport';
 
 const RUNS = 3;
 /**
@@ -83,7 +83,10 @@ export async function auditInTurn(urls: readonly string[]): Promise<Audit[][]> {
 
 export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'lighthouse-web');
-  exportAppFor(`http://127.0.0.1:${PORT}`, appDist);
+  // The site cross-site, as a production host serves it.
+  exportAppFor(`http://127.0.0.1:${PORT}`, appDist, {
+    EXPO_PUBLIC_WEBSITE_URL: crossSiteUrl(PORT),
+  });
   const blankDist = exportBlankApp();
   const service = await startDevService({ port: PORT });
   const app = await serveStatic(appDist, { gzip: true });
@@ -102,7 +105,7 @@ export function auditRows(apps: readonly Audit[], blanks: readonly Audit[]): Ben
   const score = (audits: readonly Audit[]) => median(audits.map((a) => a.score));
   const metric = (audits: readonly Audit[], name: (typeof METRICS)[number][0]) =>
     median(audits.map((a) => a.ms[name]));
-  const what = `Lighthouse mobile, gzip served (median of ${RUNS})`;
+  const what = `Lighthouse mobile, gzip served, the site cross-site (median of ${RUNS})`;
   const targets: Record<string, string> = { LCP: '≤ 1.2× blank' };
   return [
     {

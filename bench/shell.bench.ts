@@ -25,9 +25,13 @@ import {
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
 import {
+  checkoutAt,
+  crossSiteUrl,
   exportAppFor,
   exportBlankApp,
+  exportFixture,
   jsChunks,
+  ROOT,
   startPathSize,
   sumSizes,
   WORK,
@@ -37,7 +41,8 @@ import {
 const PORT = Number(process.env.BENCH_SHELL_PORT ?? 8815);
 const SERVICE = `http://127.0.0.1:${PORT}`;
 const CPU_RATE = 4;
-const SWITCHES = 10;
+/** Switches per series; more (BENCH_SHELL_SWITCHES) steady the figures on a busy machine. */
+const SWITCHES = Number(process.env.BENCH_SHELL_SWITCHES ?? 10);
 /** The bubble moves for 200 ms; a frame or two more lets the last one land. */
 const ANIMATION_WINDOW_MS = 250;
 const PAUSE_BETWEEN_SWITCHES_MS = 500;
@@ -148,10 +153,52 @@ const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** A page measured beside the app: its name in the table and where it is served. */
+interface Variant {
+  readonly name: string;
+  readonly url: string;
+}
+
+/** The figures of ten switches at 4× CPU that every variant is measured by. */
+function switchFigures(series: ClickSeries) {
+  const { clicks, frames, interactions } = series.activity;
+  const target = (i: number) => (i % 2 === 0 ? 1 : 0);
+  const sinceTap = (at: (click: number, i: number) => number | undefined) =>
+    clicks.map((click, i) => (at(click, i) ?? NaN) - click);
+  const slowFrames = clicks.map((click) => slowFramesAfter(frames, click));
+  const windows = figuresAfterClicks(series.activity, ANIMATION_WINDOW_MS);
+  return {
+    selection: sinceTap((click, i) => firstFrameWith(series.selected, click, target(i))),
+    widening: sinceTap((click, i) => firstFrameWidening(series.tileWidths, click, target(i))),
+    rest: sinceTap((click, i) =>
+      lastChangeBefore(series.tileWidths, click, clicks[i + 1] ?? Infinity),
+    ),
+    page: sinceTap((click, i) =>
+      firstFrameWith(series.pageShown, click, i % 2 === 0 ? 'live' : 'home'),
+    ),
+    slowFrames: sum(slowFrames.map((f) => f.count)),
+    longestFrame: Math.max(...slowFrames.map((f) => f.longest)),
+    worstInteraction: Math.max(16, ...interactions.map((entry) => entry.duration)),
+    clickWork: interactions.filter((e) => e.name === 'click').map((e) => e.processing),
+    p95Interval: windows.p95IntervalMs,
+    longestTask: Math.max(windows.longestClickTaskMs, windows.longestTaskMs),
+  };
+}
+
+type SwitchFigures = ReturnType<typeof switchFigures>;
+
 export async function run(): Promise<BenchRow[]> {
+  const siteUrl = crossSiteUrl(PORT);
+  const siteEnv = { EXPO_PUBLIC_WEBSITE_URL: siteUrl };
   const appDist = path.join(WORK, 'shell-web');
-  exportAppFor(SERVICE, appDist);
+  exportAppFor(SERVICE, appDist, siteEnv);
+  // BENCH_BASELINE_REF: the app at that git revision is measured in the same run, beside this one.
+  const baselineRef = process.env.BENCH_BASELINE_REF;
+  const baselineDist = path.join(WORK, 'shell-web-baseline');
+  if (baselineRef) exportAppFor(SERVICE, baselineDist, siteEnv, checkoutAt(baselineRef));
   const blankDist = exportBlankApp();
+  const rnwDist = exportFixture('minimalRnw', { EXPO_PUBLIC_BENCH_SITE_URL: siteUrl });
+  const floorDir = path.join(ROOT, 'bench/fixtures/floor');
   const appChunks = jsChunks(appDist);
   const blankChunks = jsChunks(blankDist);
   const appStart = startPathSize(appDist);
@@ -161,13 +208,31 @@ export async function run(): Promise<BenchRow[]> {
 
   const service = await startDevService({ port: PORT });
   const app = await serveStatic(appDist);
+  const baseline = baselineRef ? await serveStatic(baselineDist) : undefined;
   const blank = await serveStatic(blankDist);
+  const rnw = await serveStatic(rnwDist);
+  const floor = await serveStatic(floorDir);
   const browser = await launchChromium();
   try {
     const tabTarget = (i: number) =>
       `#root [role="tab"][aria-label$="Tab ${i % 2 === 0 ? 2 : 1} of 2"]`;
     const barReady = (page: Page) => page.locator(`#root ${BAR}`).waitFor();
+    // The references draw the same bar and pages; they are measured in turn with the app, by
+    // the same taps and samples, so the machine's load falls on all alike.
+    const references: Variant[] = [
+      {
+        name: 'floor (plain DOM)',
+        url: `${floor.url}/index.html?site=${encodeURIComponent(siteUrl)}`,
+      },
+      { name: 'minimal react-native-web', url: rnw.url },
+      ...(baseline ? [{ name: `app at ${baselineRef}`, url: baseline.url }] : []),
+    ];
     const series = await clickSeries(browser, app.url, barReady, tabTarget);
+    const referenceFigures: [string, SwitchFigures][] = [];
+    for (const reference of references) {
+      const taken = await clickSeries(browser, reference.url, barReady, tabTarget);
+      referenceFigures.push([reference.name, switchFigures(taken)]);
+    }
     const counted = await clickSeries(browser, app.url, barReady, tabTarget, {
       countCommits: true,
     });
@@ -193,37 +258,33 @@ export async function run(): Promise<BenchRow[]> {
         },
         ANIMATION_WINDOW_MS,
       );
-    const switches = figures(series);
+    const appFigures = switchFigures(series);
     const idle = figuresAfterClicks(idling, ANIMATION_WINDOW_MS);
     const commits = figures(counted);
     // Switches to "Live Class" are the even clicks, back to "Home" the odd ones.
     const [toLiveClass, toHome] = [figures(counted, 0), figures(counted, 1)];
-    const { clicks } = series.activity;
-    const target = (i: number) => (i % 2 === 0 ? 1 : 0);
-    const sinceTap = (at: (click: number, i: number) => number | undefined) =>
-      clicks.map((click, i) => (at(click, i) ?? NaN) - click);
-    const tapToPage = sinceTap((click, i) =>
-      firstFrameWith(series.pageShown, click, i % 2 === 0 ? 'live' : 'home'),
-    );
-    const tapToSelection = sinceTap((click, i) =>
-      firstFrameWith(series.selected, click, target(i)),
-    );
-    const tapToWidening = sinceTap((click, i) =>
-      firstFrameWidening(series.tileWidths, click, target(i)),
-    );
-    const tapToRest = sinceTap((click, i) =>
-      lastChangeBefore(series.tileWidths, click, clicks[i + 1] ?? Infinity),
-    );
-    const slowFrames = clicks.map((click) => slowFramesAfter(series.activity.frames, click));
     const idleSlowFrames = idling.clicks.map((click) => slowFramesAfter(idling.frames, click));
     const worstInteraction = (activity: Activity) =>
       Math.max(16, ...activity.interactions.map((entry) => entry.duration));
     const bubbleSeen = visibleChangeSpans(unthrottled.tileWeight, unthrottled.activity.clicks);
-    const longest = Math.max(switches.longestClickTaskMs, switches.longestTaskMs);
     const idleLongest = Math.max(idle.longestClickTaskMs, idle.longestTaskMs);
-    const during = `${SWITCHES} switches by taps held ${TAP_HOLD_MS} ms, ${CPU_RATE}× CPU, from the click's time stamp`;
+    const during = `${SWITCHES} switches by taps held ${TAP_HOLD_MS} ms, ${CPU_RATE}× CPU, from the click's time stamp; site served cross-site from ${new URL(siteUrl).origin}, app from ${new URL(app.url).origin}`;
     const medianWorst = (values: number[]) => `${ms(median(values))} / ${ms(Math.max(...values))}`;
     const size = (s: { raw: number; gzip: number }) => `${kb(s.gzip)} gzip, ${kb(s.raw)} raw`;
+    /** The same figure of each reference, for the reference column. */
+    const beside = (text: (f: SwitchFigures) => string, extra: string[] = []) =>
+      [...referenceFigures.map(([name, f]) => `${name} ${text(f)}`), ...extra].join('; ');
+    const switchRow = (
+      figure: string,
+      text: (f: SwitchFigures) => string,
+      target?: string,
+      extra?: string[],
+    ): BenchRow => ({
+      figure: `shell: ${figure} (${during})`,
+      value: text(appFigures),
+      reference: beside(text, extra),
+      target,
+    });
     return [
       {
         figure: 'shell: start path (the scripts index.html loads), gzip',
@@ -248,50 +309,56 @@ export async function run(): Promise<BenchRow[]> {
         reference: `blank ${kb(blankTotal.gzip)} (${blankChunks.length} chunks)`,
         ratio: ratio(appTotal.gzip, blankTotal.gzip),
       },
-      {
-        figure: `shell: tap to the new selection shown (bubble, icons), median / worst (${during})`,
-        value: medianWorst(tapToSelection),
-        target: '≤ 50 ms / ≤ 100 ms',
-      },
-      {
-        figure: `shell: tap to the selected tile visibly wider (by 1 px), median / worst (${during})`,
-        value: medianWorst(tapToWidening),
-        target: 'worst ≤ 67 ms',
-      },
-      {
-        figure: `shell: tap to the bar at rest (its last moving frame), median / worst (${during})`,
-        value: medianWorst(tapToRest),
-        target: 'median ≤ 260 ms',
-      },
-      {
-        figure: `shell: frames over 50 ms within ${SLOW_FRAME_WINDOW_MS} ms of a tap, all taps / longest frame (${during})`,
-        value: `${sum(slowFrames.map((f) => f.count))} / ${ms(Math.max(...slowFrames.map((f) => f.longest)))}`,
-        reference: `blank ${sum(idleSlowFrames.map((f) => f.count))} / ${ms(Math.max(...idleSlowFrames.map((f) => f.longest)))}`,
-        target: 'none',
-      },
-      {
-        figure: `shell: input to next paint of a tap (Event Timing), worst; 16 ms means none reported slower (${during})`,
-        value: ms(worstInteraction(series.activity)),
-        reference: `blank ${ms(worstInteraction(idling))}`,
-        target: '≤ 100 ms',
-      },
-      {
-        figure: `shell: tap to the page shown, median / worst (${during})`,
-        value: medianWorst(tapToPage),
-        target: 'median ≤ 200 ms',
-      },
-      {
-        figure: `shell: p95 frame interval of a switch, from the tap to the bubble's rest (${during})`,
-        value: ms(switches.p95IntervalMs),
-        reference: `blank idle ${ms(idle.p95IntervalMs)}`,
-        ratio: ratio(switches.p95IntervalMs, idle.p95IntervalMs),
-      },
-      {
-        figure: `shell: longest task of a tab switch, the tap's own or during the animation (${during})`,
-        value: `${ms(longest)} (the tap's own ${ms(switches.longestClickTaskMs)}, others ${ms(switches.longestTaskMs)})`,
-        reference: `blank ${ms(idleLongest)}`,
-        target: '≤ 50 ms',
-      },
+      switchRow(
+        'tap to the new selection shown (bubble, icons), median / worst',
+        (f) => medianWorst(f.selection),
+        '≤ 50 ms / ≤ 100 ms',
+      ),
+      switchRow(
+        'tap to the selected tile visibly wider (by 1 px), median / worst',
+        (f) => medianWorst(f.widening),
+        "within 1.15× of the floor's, or 17 ms over it",
+      ),
+      switchRow(
+        'tap to the bar at rest (its last moving frame), median / worst',
+        (f) => medianWorst(f.rest),
+        "median ≤ the floor's + 15 ms",
+      ),
+      switchRow(
+        `frames over 50 ms within ${SLOW_FRAME_WINDOW_MS} ms of a tap, all taps / longest frame`,
+        (f) => `${f.slowFrames} / ${ms(f.longestFrame)}`,
+        "no more than the floor's",
+        [
+          `blank ${sum(idleSlowFrames.map((f) => f.count))} / ${ms(Math.max(...idleSlowFrames.map((f) => f.longest)))}`,
+        ],
+      ),
+      switchRow(
+        'input to next paint of a tap (Event Timing), worst; 16 ms means none reported slower',
+        (f) => ms(f.worstInteraction),
+        '≤ 100 ms',
+        [`blank ${ms(worstInteraction(idling))}`],
+      ),
+      switchRow(
+        "the tap's own work: its click handlers, the bar's render and commit (Event Timing), median / worst",
+        (f) => medianWorst(f.clickWork),
+      ),
+      switchRow(
+        'tap to the page shown, median / worst',
+        (f) => medianWorst(f.page),
+        '≤ 200 ms, median and worst',
+      ),
+      switchRow(
+        "p95 frame interval of a switch, from the tap to the bubble's rest",
+        (f) => ms(f.p95Interval),
+        undefined,
+        [`blank idle ${ms(idle.p95IntervalMs)}`],
+      ),
+      switchRow(
+        "longest task of a tab switch, the tap's own or during the animation",
+        (f) => ms(f.longestTask),
+        '≤ 50 ms',
+        [`blank ${ms(idleLongest)}`],
+      ),
       {
         figure: `shell: bubble's movement seen, first to last frame, median / shortest (${SWITCHES} switches, 1× CPU)`,
         value: `${ms(median(bubbleSeen))} / ${ms(Math.min(...bubbleSeen))}`,
@@ -310,7 +377,10 @@ export async function run(): Promise<BenchRow[]> {
   } finally {
     await browser.close();
     await app.close();
+    await baseline?.close();
     await blank.close();
+    await rnw.close();
+    await floor.close();
     await service.close();
   }
 }

@@ -10,11 +10,13 @@ import { startDevService } from '../server/devService';
 import fixture from '../server/fixtures/accounts.json';
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportAppFor, WORK } from './support/webExport';
+import { checkoutAt, exportAppFor, WORK } from './support/webExport';
 
 const DELAY_MS = Number(process.env.BENCH_SIGNIN_DELAY_MS ?? 150);
 const PORT = Number(process.env.BENCH_SIGNIN_PORT ?? 8812);
 const RUNS = 9;
+/** Chromium's CPU throttling, as a phone-class CPU: 4×, or BENCH_SIGNIN_CPU. */
+const CPU_RATE = Number(process.env.BENCH_SIGNIN_CPU ?? 4);
 const OUT_DIR = path.join(WORK, 'signin-web');
 
 const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
@@ -111,72 +113,115 @@ async function timeOneSignIn(page: Page, url: string, serviceUrl: string): Promi
   };
 }
 
+/** The medians of a series of sign-ins. */
+function summary(runs: readonly SignInTiming[]) {
+  const bare = median(runs.map((r) => r.bareRequestMs));
+  const times = runs.map((r) => r.inDocumentMs);
+  const frameAfter = median(runs.map((r) => r.frameAfterMs));
+  return {
+    bare,
+    median: median(times),
+    worst: Math.max(...times),
+    frameAfter,
+    share: median(times) - 2 * bare,
+    shareToFrame: frameAfter - 2 * bare,
+    afterAnswers: median(runs.map((r) => r.afterAnswersMs)),
+    logoutAfterHeading: runs.filter((r) => r.logoutDoneMs > r.inDocumentMs).length,
+  };
+}
+
 export async function run(): Promise<BenchRow[]> {
-  exportAppFor(`http://127.0.0.1:${PORT}`, OUT_DIR);
+  const serviceUrl = `http://127.0.0.1:${PORT}`;
+  exportAppFor(serviceUrl, OUT_DIR);
+  // BENCH_BASELINE_REF: the app at that git revision signs in too, in turn with this one.
+  const baselineRef = process.env.BENCH_BASELINE_REF;
+  const baselineDir = path.join(WORK, 'signin-web-baseline');
+  if (baselineRef) exportAppFor(serviceUrl, baselineDir, {}, checkoutAt(baselineRef));
   const service = await startDevService({ port: PORT, delayMs: DELAY_MS });
   const app = await serveStatic(OUT_DIR);
+  const baseline = baselineRef ? await serveStatic(baselineDir) : undefined;
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ bypassCSP: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     // Nothing leaves the machine.
     await page.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
       (route) => route.abort(),
     );
-    const serviceUrl = `http://127.0.0.1:${PORT}`;
-    await timeOneSignIn(page, app.url, serviceUrl); // warm-up: caches, fonts, first compile
-    const runs: SignInTiming[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await timeOneSignIn(page, app.url, serviceUrl));
-    const bare = median(runs.map((r) => r.bareRequestMs));
-    const times = runs.map((r) => r.inDocumentMs);
-    const worst = Math.max(...times);
-    const frameAfter = median(runs.map((r) => r.frameAfterMs));
-    const logoutAfterHeading = runs.filter((r) => r.logoutDoneMs > r.inDocumentMs).length;
+    const urls = [app.url, ...(baseline ? [baseline.url] : [])];
+    // Warm-up: caches, fonts, first compile.
+    for (const url of urls) await timeOneSignIn(page, url, serviceUrl);
+    const runs = urls.map(() => [] as SignInTiming[]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [v, url] of urls.entries())
+        runs[v]!.push(await timeOneSignIn(page, url, serviceUrl));
+    }
+    const [now, before] = runs.map(summary) as [
+      ReturnType<typeof summary>,
+      ReturnType<typeof summary>?,
+    ];
     const reference = 2 * DELAY_MS;
-    const row = (figure: string, value: number): BenchRow => ({
+    const was = (value: number | undefined) =>
+      before === undefined || value === undefined
+        ? ''
+        : `; app at ${baselineRef} ${value.toFixed(0)} ms`;
+    const row = (figure: string, value: number, old?: number): BenchRow => ({
       figure,
       value: `${value.toFixed(0)} ms`,
-      reference: `2 × D = ${reference} ms`,
+      reference: `2 × D = ${reference} ms${was(old)}`,
       ratio: ratio(value, reference),
       target: `≤ ${reference + 30} ms`,
     });
     return [
       row(
-        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms (median of ${RUNS})`,
-        median(times),
+        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms, ${CPU_RATE}× CPU (median of ${RUNS})`,
+        now.median,
+        before?.median,
       ),
       row(
-        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms (worst of ${RUNS})`,
-        worst,
+        `sign-in tap → live-class heading in the document, student, D = ${DELAY_MS} ms, ${CPU_RATE}× CPU (worst of ${RUNS})`,
+        now.worst,
+        before?.worst,
       ),
       {
         figure: `sign-in tap → first frame after the heading came in (median of ${RUNS})`,
-        value: `${frameAfter.toFixed(0)} ms`,
-        reference: `2 × D = ${reference} ms`,
-        ratio: ratio(frameAfter, reference),
+        value: `${now.frameAfter.toFixed(0)} ms`,
+        reference: `2 × D = ${reference} ms${was(before?.frameAfter)}`,
+        ratio: ratio(now.frameAfter, reference),
       },
       {
         figure: `sign-in: one bare request from the page to the service, held D (median of ${RUNS})`,
-        value: `${bare.toFixed(0)} ms`,
-        reference: `D = ${DELAY_MS} ms`,
+        value: `${now.bare.toFixed(0)} ms`,
+        reference: `D = ${DELAY_MS} ms${was(before?.bare)}`,
       },
       {
         figure: `sign-in: the app's own share, tap → heading − 2 × bare request (median of ${RUNS})`,
-        value: `${(median(times) - 2 * bare).toFixed(0)} ms`,
+        value: `${now.share.toFixed(0)} ms`,
+        reference: was(before?.share).slice(2),
+        target: '≤ 30 ms',
+      },
+      {
+        figure: `sign-in: the app's own share to the frame that shows the screen, tap → that frame − 2 × bare request (median of ${RUNS})`,
+        value: `${now.shareToFrame.toFixed(0)} ms`,
+        reference: was(before?.shareToFrame).slice(2),
       },
       {
         figure: `sign-in: subscription answer → live-class heading (median of ${RUNS})`,
-        value: `${median(runs.map((r) => r.afterAnswersMs)).toFixed(0)} ms`,
+        value: `${now.afterAnswers.toFixed(0)} ms`,
+        reference: was(before?.afterAnswers).slice(2),
       },
       {
         figure: 'sign-in: logout answered after the live-class heading was in the document',
-        value: `${logoutAfterHeading} of ${RUNS} runs`,
+        value: `${now.logoutAfterHeading} of ${RUNS} runs`,
         target: `${RUNS} of ${RUNS} (logout off the critical path)`,
       },
     ];
   } finally {
     await browser.close();
     await app.close();
+    await baseline?.close();
     await service.close();
   }
 }

@@ -13,7 +13,7 @@ import {
 } from './support/chromium';
 import { ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportAppFor, exportBlankApp, WORK } from './support/webExport';
+import { checkoutAt, exportAppFor, exportBlankApp, WORK } from './support/webExport';
 
 /** The account service the build names; start-up asks nothing of it, so nothing listens there. */
 const PORT = Number(process.env.BENCH_STARTUP_PORT ?? 8819);
@@ -65,16 +65,24 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'startup-web');
   exportAppFor(`http://127.0.0.1:${PORT}`, appDist);
+  // BENCH_BASELINE_REF: the app at that git revision starts too, in turn with this one.
+  const baselineRef = process.env.BENCH_BASELINE_REF;
+  const baselineDist = path.join(WORK, 'startup-web-baseline');
+  if (baselineRef) {
+    exportAppFor(`http://127.0.0.1:${PORT}`, baselineDist, {}, checkoutAt(baselineRef));
+  }
   const blankDist = exportBlankApp();
   const app = await serveStatic(appDist);
+  const baseline = baselineRef ? await serveStatic(baselineDist) : undefined;
   const blank = await serveStatic(blankDist);
   const browser = await launchChromium();
   try {
-    const [appBar = NaN, blankText = NaN] = await medianTimesToFirstFrame(
+    const [appBar = NaN, blankText = NaN, baselineBar] = await medianTimesToFirstFrame(
       browser,
       [
         { url: app.url, shownExpression: BAR_WITH_ICONS_SHOWN },
         { url: blank.url, shownExpression: BLANK_TEXT_SHOWN },
+        ...(baseline ? [{ url: baseline.url, shownExpression: BAR_WITH_ICONS_SHOWN }] : []),
       ],
       CPU_RATE,
       RUNS,
@@ -86,7 +94,11 @@ export async function run(): Promise<BenchRow[]> {
       {
         figure: `start-up: first frame with the bar, which takes a tap, and its icons drawn (${CPU_RATE}× CPU, median of ${RUNS})`,
         value: ms(appBar),
-        reference: `blank first text ${ms(blankText)}`,
+        reference:
+          `blank first text ${ms(blankText)}` +
+          (baselineBar === undefined
+            ? ''
+            : `; app at ${baselineRef} ${ms(baselineBar)} (${ratio(baselineBar, blankText)})`),
         ratio: ratio(appBar, blankText),
         target: '≤ 1.3× blank',
       },
@@ -99,6 +111,7 @@ export async function run(): Promise<BenchRow[]> {
   } finally {
     await browser.close();
     await app.close();
+    await baseline?.close();
     await blank.close();
   }
 }

@@ -10,12 +10,13 @@ import { startDevService } from '../server/devService';
 import { openThrottledPage } from './support/chromium';
 import { median, ratio } from './support/stats';
 import type { BenchRow } from './support/table';
-import { exportAppFor, WORK } from './support/webExport';
+import { crossSiteUrl, exportAppFor, WORK } from './support/webExport';
 
 /** The site's address is built into the export, so the service always takes this port. */
 const PORT = Number(process.env.BENCH_WEBSITE_PORT ?? 8813);
 const SERVICE = `http://127.0.0.1:${PORT}`;
-const SITE = `${SERVICE}/site/`;
+/** Served cross-site from the app and from the bare page, as a production host has it. */
+const SITE = crossSiteUrl(PORT);
 const CPU_RATES = [1, 4];
 const RUNS = 10;
 const FRAME = 'iframe[title="Institute web site"]';
@@ -109,7 +110,7 @@ async function medianTimesToSite(page: Page, flow: Flow): Promise<Times> {
 
 export async function run(): Promise<BenchRow[]> {
   const appDist = path.join(WORK, 'website-web');
-  exportAppFor(SERVICE, appDist);
+  exportAppFor(SERVICE, appDist, { EXPO_PUBLIC_WEBSITE_URL: SITE });
   const bareDir = path.join(WORK, 'website-bare');
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(path.join(bareDir, 'index.html'), BARE_PAGE);
@@ -143,7 +144,7 @@ export async function run(): Promise<BenchRow[]> {
       const reference = `${bareMs.toFixed(1)} ms (bare iframe, tap to shown)`;
       rows.push(
         {
-          figure: `Home: tap to site shown (median of ${RUNS}, ${cpu})`,
+          figure: `Home: tap to site shown (median of ${RUNS}, ${cpu}; the site cross-site at ${new URL(SITE).origin})`,
           value: `${appTimes.fromTap.toFixed(1)} ms`,
           reference,
           ratio: ratio(appTimes.fromTap, bareMs),

@@ -290,3 +290,29 @@ test('a tap during a switch turns the tiles around from where they stand', async
     ],
   );
 });
+
+test('each visit of a page starts afresh: the sign-in fields empty, the site loaded anew', async () => {
+  const { page } = session;
+  await page.goto(session.app.url);
+  const site = page.locator('iframe');
+  await site.waitFor();
+  // Marks the site's frame element; a new visit draws a new one, which carries no mark.
+  await site.evaluate((frame) => frame.setAttribute('data-visit', 'first'));
+
+  await tab(page, 2).click();
+  await page.getByLabel('Email*').fill('student@example.org');
+  await page.getByLabel('Password').fill('secret');
+  // The selected tab again: nothing changes.
+  await tab(page, 2).click();
+  assert.equal(await page.getByLabel('Email*').inputValue(), 'student@example.org');
+
+  await tab(page, 1).click();
+  await site.waitFor();
+  assert.equal(await site.getAttribute('data-visit'), null);
+  assert.equal(await page.getByLabel('Email*').count(), 0);
+
+  await tab(page, 2).click();
+  assert.equal(await page.getByLabel('Email*').inputValue(), '');
+  assert.equal(await page.getByLabel('Password').inputValue(), '');
+  assert.deepEqual(session.pageErrors, []);
+});

@@ -93,3 +93,49 @@ test('the arrow keys, Home and End move between the tabs and select the tab move
   }
   assert.deepEqual(session.pageErrors, []);
 });
+
+/**
+ * Records, from the page's start, each write of a tabindex made while its element had focus: a
+ * browser then recomputes all pending style at once, inside the switch's task.
+ */
+const FOCUSED_TABINDEX_WRITES = `(() => {
+  const writes = (window.__focusedTabIndexWrites = []);
+  const note = (element) => {
+    if (element === document.activeElement) writes.push(element.getAttribute('aria-label'));
+  };
+  const setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name, value) {
+    if (String(name).toLowerCase() === 'tabindex') note(this);
+    return setAttribute.call(this, name, value);
+  };
+  const tabIndex = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'tabIndex');
+  Object.defineProperty(HTMLElement.prototype, 'tabIndex', {
+    ...tabIndex,
+    set(value) {
+      note(this);
+      tabIndex.set.call(this, value);
+    },
+  });
+})()`;
+
+test('a switch by a click or a key writes no focused tab its Tab stop', async () => {
+  const { page } = session;
+  await page.addInitScript({ content: FOCUSED_TABINDEX_WRITES });
+  await page.goto(session.app.url);
+  await tab(page, 1).waitFor();
+  // Clicks focus the tab they press, then select it; the keys move focus, then select.
+  const steps: [string, () => Promise<void>, 1 | 2][] = [
+    ['click on Live Class', () => tab(page, 2).click(), 2],
+    ['click on Home', () => tab(page, 1).click(), 1],
+    ['ArrowRight', () => page.keyboard.press('ArrowRight'), 2],
+    ['Home', () => page.keyboard.press('Home'), 1],
+  ];
+  for (const [what, step, to] of steps) {
+    await step();
+    await pageOf(page, to);
+    assert.deepEqual(await tabs(page), to === 1 ? ON_HOME : ON_LIVE_CLASS, `after ${what}`);
+    assert.equal(await focused(page), `tab ${to}`, `after ${what}`);
+  }
+  assert.deepEqual(await page.evaluate('window.__focusedTabIndexWrites'), []);
+  assert.deepEqual(session.pageErrors, []);
+});

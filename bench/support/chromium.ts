@@ -118,7 +118,7 @@ export const ACTIVITY_RECORDER = `(() => {
     // Event Timing: from an input's hardware time stamp to the next paint after its handlers.
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.interactionId) activity.interactions.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+        if (e.interactionId) activity.interactions.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration, processing: e.processingEnd - e.processingStart });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch (e) {}
@@ -190,7 +190,15 @@ export interface Activity {
   readonly clicks: number[];
   readonly commits: { at: number; inside: number; outside: number; inClick: boolean }[];
   /** Event Timing entries of interactions that took 16 ms or more to their next paint. */
-  readonly interactions: { id: number; start: number; duration: number }[];
+  readonly interactions: {
+    id: number;
+    /** The event's type: "click", "pointerdown", ... */
+    name: string;
+    start: number;
+    duration: number;
+    /** The time its handlers took, React's render and commit of a tap included. */
+    processing: number;
+  }[];
   readonly probeError?: string;
 }
 

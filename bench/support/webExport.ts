@@ -25,10 +25,10 @@ export function exportWeb(
   env: Readonly<Record<string, string>> = {},
 ): void {
   rmSync(outDir, { recursive: true, force: true });
-  const command =
-    path.resolve(cwd) === ROOT
-      ? ['tsx', 'scripts/exportWeb.ts', outDir]
-      : ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  // The app (this checkout or one of its revisions) has its own export script.
+  const command = existsSync(path.join(cwd, 'scripts/exportWeb.ts'))
+    ? ['tsx', 'scripts/exportWeb.ts', outDir]
+    : ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const result = spawnSync('npx', command, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -46,8 +46,9 @@ export function exportAppFor(
   serviceUrl: string,
   outDir: string,
   extraEnv: Readonly<Record<string, string>> = {},
+  sourceDir: string = ROOT,
 ): void {
-  exportWeb(ROOT, outDir, { ...buildEnvFor(serviceUrl), ...extraEnv });
+  exportWeb(sourceDir, outDir, { ...buildEnvFor(serviceUrl), ...extraEnv });
   const jsDir = path.join(outDir, '_expo/static/js/web');
   const baked = readdirSync(jsDir).some((file) =>
     readFileSync(path.join(jsDir, file), 'utf8').includes(serviceUrl),
@@ -60,17 +61,55 @@ export function exportAppFor(
  * own node_modules, and returns the folder of its web export.
  */
 export function exportBlankApp(): string {
-  const dir = path.join(WORK, 'blank');
+  return exportFixture('blank');
+}
+
+/**
+ * Builds the Expo app of bench/fixtures/`name` under bench/.work/`name`, on the project's own
+ * node_modules, with `env` on top of the development defaults; returns its web export's folder.
+ */
+export function exportFixture(name: string, env: Readonly<Record<string, string>> = {}): string {
+  const dir = path.join(WORK, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  cpSync(path.join(ROOT, 'bench/fixtures/blank'), dir, { recursive: true });
+  cpSync(path.join(ROOT, 'bench/fixtures', name), dir, { recursive: true });
+  linkModules(dir);
+  const dist = path.join(dir, 'dist');
+  exportWeb(dir, dist, env);
+  return dist;
+}
+
+function linkModules(dir: string): void {
   if (!existsSync(path.join(dir, 'node_modules'))) {
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   }
-  const dist = path.join(dir, 'dist');
-  exportWeb(dir, dist);
-  return dist;
 }
+
+/**
+ * The app as committed at git revision `ref`, unpacked under bench/.work (the repository is only
+ * read) on this checkout's node_modules, so that one run can measure the app with and without a
+ * change. Returns the folder to export from.
+ */
+export function checkoutAt(ref: string): string {
+  const dir = path.join(WORK, 'baseline-src');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const tar = `${dir}.tar`;
+  const archive = spawnSync('git', ['archive', '--format=tar', '-o', tar, ref], { cwd: ROOT });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
+  const untar = spawnSync('tar', ['-x', '-f', tar, '-C', dir]);
+  rmSync(tar, { force: true });
+  if (untar.status !== 0) throw new Error(`unpacking ${ref} failed`);
+  linkModules(dir);
+  return dir;
+}
+
+/**
+ * Where "Home"'s site is served in a bench: the development service on `port`, by the host name
+ * "localhost" while the app is served from 127.0.0.1, so the site is another site than the app
+ * (as the hosting guide asks) and the browser runs its frame apart from the app's page.
+ */
+export const crossSiteUrl = (port: number) => `http://localhost:${port}/site/`;
 
 export interface BundleSize {
   readonly raw: number;

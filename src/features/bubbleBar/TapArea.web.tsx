@@ -1,5 +1,21 @@
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { TapAreaProps } from './types';
+
+/**
+ * Makes `tab` a Tab stop before it takes focus. A browser recomputes every pending style at
+ * once when the focused element's tabindex is written, so the tab a user picks (by a press or
+ * an arrow key) takes the stop while it has no focus yet, and the switch's commit then writes
+ * only the tab that lost it.
+ */
+export function takeTabStop(tab: HTMLElement): void {
+  setTabIndex(tab, 0);
+}
+
+/** Writes the attribute only where it changes (an element without one reads -1 as well). */
+function setTabIndex(tab: HTMLElement, index: 0 | -1): void {
+  if (tab.getAttribute('tabindex') !== String(index)) tab.tabIndex = index;
+}
 
 /**
  * A tap target without press, hover or focus state of its own: nothing the tile draws depends
@@ -8,9 +24,23 @@ import type { TapAreaProps } from './types';
  * focus, presses it, at once. Off the Tab order it can still take focus from code.
  */
 export function TapArea({ onPress, tabStop, style, ...rest }: TapAreaProps) {
+  const node = useRef<HTMLElement | null>(null);
+  const isStop = useRef(tabStop);
+  useLayoutEffect(() => {
+    isStop.current = tabStop;
+    const tab = node.current;
+    if (tab === null) return;
+    // The tab just picked already took the stop; this writes only the tab that lost it.
+    setTabIndex(tab, tabStop ? 0 : -1);
+  }, [tabStop]);
   // react-native-web passes these through to the element; React Native's types do not list them.
   const web = {
-    tabIndex: tabStop ? 0 : -1,
+    ref: node,
+    onMouseDown: (event: MouseEvent) => takeTabStop(event.currentTarget as HTMLElement),
+    // A press that did not select the tab leaves the stop with the selected one.
+    onBlur: (event: FocusEvent) => {
+      if (!isStop.current) setTabIndex(event.currentTarget as HTMLElement, -1);
+    },
     onClick: onPress,
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { takeTabStop } from './TapArea.web';
 import type { TileRowProps } from './types';
 
 /**
@@ -17,6 +18,7 @@ export function TileRow({ onSelect, style, children }: TileRowProps) {
       const to = from < 0 ? undefined : keyTarget(event.key, from, tabs.length);
       if (to === undefined) return;
       event.preventDefault();
+      takeTabStop(tabs[to] as HTMLElement);
       (tabs[to] as HTMLElement).focus();
       onSelect(to);
     },
