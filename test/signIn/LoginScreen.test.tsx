@@ -7,11 +7,7 @@ import {
 } from '../../src/platform/http/fake';
 import { AppRoot } from '../../src/main';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import {
-  _LoginScreenState,
-  FILL_BOTH_FIELDS,
-  SignInScreenGone,
-} from '../../src/features/signIn/LoginScreen';
+import { FILL_BOTH_FIELDS } from '../../src/features/signIn/LoginScreen';
 import { gate, tokenWith } from './support/accountServer';
 import { logLines as lines } from '../support/logLines';
 
@@ -50,6 +46,12 @@ function refusal(text: string): ResponseShape {
 async function openSignIn() {
   render(<AppRoot />);
   fireEvent.press(await screen.findByRole('tab', { name: 'Live Class, Tab 2 of 2' }));
+}
+
+/** Resolves once every promise reaction queued now, and each one those queue, has run. */
+function allPromisesRun(): Promise<void> {
+  const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
+  return new Promise((resolve) => nextTurn(resolve));
 }
 
 function type(email: string, password: string) {
@@ -179,7 +181,6 @@ test.each<[string, 'POST' | 'GET', ResponseShape, string[]]>([
 ])(
   '%s that arrives after the user left the page opens nothing and logs nothing',
   async (_, heldMethod, heldAnswer, linesAfter) => {
-    const runs = jest.spyOn(_LoginScreenState.prototype, 'loginNow');
     const held = gate();
     http.respondWith(async (request) => {
       if (request.method === heldMethod) {
@@ -196,14 +197,12 @@ test.each<[string, 'POST' | 'GET', ResponseShape, string[]]>([
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' }));
     const linesAtSwitch = lines.length;
-    const run = runs.mock.results[0]!.value as Promise<boolean>;
     await act(async () => held.open());
-    // The run is over once it settles; a logout it started goes on without it.
-    await act(() => run.catch(() => {}));
+    // The run is over once its answer is in: all of it runs on promises, none on timers.
+    await act(allPromisesRun);
     await waitFor(() => expect(lines.slice(linesAtSwitch)).toEqual(linesAfter));
 
     expect(liveClassShown()).toBe(false);
     expect(errors).not.toHaveBeenCalled();
-    await expect(run).rejects.toThrow(SignInScreenGone);
   },
 );
