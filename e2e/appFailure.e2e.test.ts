@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { tab } from './support/screens';
+import { failPasswordField, tab } from './support/screens';
 
 /** What the failing screen's error carries: what a user typed, a room's name. */
 const SECRET_TEXT = 'ann@demo.test typed into room-7';
@@ -12,29 +12,6 @@ before(async () => {
   session = await openApp();
 });
 after(() => session?.close());
-
-/**
- * From now on the password field fails as it is drawn: the listener it adds to its element
- * throws, as a failing library would, with a text that must not reach the console.
- */
-function failPasswordField(page: Page, fail: boolean): Promise<void> {
-  return page.evaluate(
-    ({ fail, text }) => {
-      const target = EventTarget.prototype as EventTarget & {
-        realAdd?: EventTarget['addEventListener'];
-      };
-      target.realAdd ??= target.addEventListener;
-      target.addEventListener = function (
-        this: EventTarget,
-        ...args: Parameters<EventTarget['addEventListener']>
-      ) {
-        if (fail && args[0] === 'copy') throw new TypeError(text);
-        return target.realAdd!.apply(this, args);
-      };
-    },
-    { fail, text: SECRET_TEXT },
-  );
-}
 
 /** The focused element: its role and text. */
 function focused(page: Page) {
@@ -50,7 +27,7 @@ let linesFrom = 0;
 test('a screen that fails gives way to its message, which takes focus', async () => {
   const { page, consoleLines } = session!;
   linesFrom = consoleLines.length;
-  await failPasswordField(page, true);
+  await failPasswordField(page, true, SECRET_TEXT);
   await tab(page, 2).click();
 
   await page.getByRole('alert').waitFor();
@@ -74,7 +51,7 @@ test("the failure's kind is logged, and its text reaches no console line or page
 
 test('"Start again" gives focus to the new shell\'s selected tab', async () => {
   const { page } = session!;
-  await failPasswordField(page, false);
+  await failPasswordField(page, false, SECRET_TEXT);
   await page.getByRole('button', { name: 'Start again' }).press('Enter');
   await tab(page, 1).waitFor();
   assert.deepEqual(await focused(page), { role: 'tab', text: 'Home', selected: 'true' });

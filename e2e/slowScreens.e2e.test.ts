@@ -8,7 +8,7 @@ import { startDevService, type DevService } from '../server/devService';
 import { E2E_DIST } from './support/app';
 import { launchChromium } from './support/chromium';
 import { waitUntil } from './support/poll';
-import { liveClassScreens, onScreen, signIn, tab } from './support/screens';
+import { failPasswordField, liveClassScreens, onScreen, signIn, tab } from './support/screens';
 import { E2E_SERVICE_PORT } from './support/settings';
 import { serveStatic, type StaticServer } from './support/staticServer';
 
@@ -51,23 +51,6 @@ after(async () => {
   await app?.close();
   await service?.close();
 });
-
-/** Makes the password field fail as it is drawn while `fail` is set (see appFailure). */
-function failPasswordField(page: Page, fail: boolean): Promise<void> {
-  return page.evaluate((fail) => {
-    const target = EventTarget.prototype as EventTarget & {
-      realAdd?: EventTarget['addEventListener'];
-    };
-    target.realAdd ??= target.addEventListener;
-    target.addEventListener = function (
-      this: EventTarget,
-      ...args: Parameters<EventTarget['addEventListener']>
-    ) {
-      if (fail && args[0] === 'copy') throw new TypeError('drawing failed');
-      return target.realAdd!.apply(this, args);
-    };
-  }, fail);
-}
 
 /** A granted sign-in whose push now waits for the stack's code. */
 async function grantedSignIn(page: Page, lines: string[]): Promise<void> {

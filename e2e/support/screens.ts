@@ -98,3 +98,30 @@ export function noAppErrorsFromNow(session: AppSession): () => void {
     );
   };
 }
+
+/**
+ * From now on, while `fail` is set, the password field fails as it is drawn: the listener it adds
+ * to its element throws `text`, as a failing library would.
+ */
+export function failPasswordField(
+  page: Page,
+  fail: boolean,
+  text = 'drawing failed',
+): Promise<void> {
+  return page.evaluate(
+    ({ fail, text }) => {
+      const target = EventTarget.prototype as EventTarget & {
+        realAdd?: EventTarget['addEventListener'];
+      };
+      target.realAdd ??= target.addEventListener;
+      target.addEventListener = function (
+        this: EventTarget,
+        ...args: Parameters<EventTarget['addEventListener']>
+      ) {
+        if (fail && args[0] === 'copy') throw new TypeError(text);
+        return target.realAdd!.apply(this, args);
+      };
+    },
+    { fail, text },
+  );
+}
