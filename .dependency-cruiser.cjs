@@ -47,12 +47,11 @@ module.exports = {
       },
     },
     {
-      name: 'twins-are-for-tests',
-      comment:
-        'The in-memory platform twins stand in for the device in tests; the app never uses one.',
+      name: 'fakes-are-for-tests',
+      comment: 'The platform fakes stand in for the device in tests; the app never uses one.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/platform/[^/]+/memory\\.tsx?$' },
-      to: { path: '^src/platform/[^/]+/memory\\.tsx?$' },
+      from: { path: '^src/', pathNot: '^src/platform/[^/]+/fake\\.tsx?$' },
+      to: { path: '^src/platform/[^/]+/fake\\.tsx?$' },
     },
     {
       name: 'no-test-code-in-the-app',

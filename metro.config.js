@@ -29,9 +29,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto
   .digest('hex')
   .slice(0, 16)}`;
 
-// @jitsi/react-native-sdk is added only for native builds (see README). Our stand-in takes
-// its place only with MEETING_SDK_STAND_IN=1; without it, a bundle that cannot find the SDK
-// fails with a message naming the install step.
+// @jitsi/react-native-sdk is added only for native builds (see docs/releasing.md). Our stand-in
+// takes its place only with MEETING_SDK_STAND_IN=1; without it, a bundle that cannot find the
+// SDK fails with a message naming the install step.
 config.resolver.resolveRequest = meetingSdkResolver(
   config.resolver.resolveRequest,
   process.env,

@@ -22,6 +22,7 @@ import {
   tab,
   twoFrames,
 } from './support/screens';
+import { waitUntil } from './support/poll';
 import { openAppWithService, type ServedApp } from './support/servedApp';
 import { serveStatic } from './support/staticServer';
 
@@ -190,10 +191,11 @@ test('sign-ins granted before the stack has come each push a screen of their own
 
 async function waitForLines(app: AppSession, from: number, line: RegExp, count: number) {
   const lines = () => app.consoleLines.slice(from).filter((text) => line.test(text));
-  for (let waited = 0; lines().length < count; waited += 50) {
-    assert.ok(waited < 30_000, `${count} lines ${line} awaited; seen: ${lines().join(' | ')}`);
-    await app.page.waitForTimeout(50);
-  }
+  await waitUntil(
+    () => lines().length >= count,
+    () => `${count} lines ${line}; seen: ${lines().join(' | ')}`,
+    30_000,
+  );
 }
 
 /** Counts the loads of the page's main document from now on. */

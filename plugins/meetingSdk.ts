@@ -1,7 +1,7 @@
 /**
  * The meeting SDK in a native build. @jitsi/react-native-sdk is added to package.json only for
- * native builds (README, "Native builds"); the project's tests, CI and benchmarks bundle a stand-in
- * whose meeting screen says that the meeting component is missing. The stand-in is used only
+ * native builds (docs/releasing.md, "Native builds"); the project's tests, CI and benchmarks
+ * bundle a stand-in whose meeting screen says that the meeting component is missing. The stand-in is used only
  * when MEETING_SDK_STAND_IN=1: any other bundle or prebuild without the SDK stops, so that
  * no release ships with every "Join Class" failing.
  */
@@ -17,7 +17,7 @@ export const MEETING_SDK_INSTALL = 'npm run add-meeting-sdk';
 
 const ADD_IT =
   `Add it before a native build with \`${MEETING_SDK_INSTALL}\` and \`npm install\` ` +
-  `(EAS runs the first as eas-build-pre-install; README, "Native builds"), or set ` +
+  `(EAS runs the first as eas-build-pre-install; docs/releasing.md, "Native builds"), or set ` +
   `${MEETING_SDK_STAND_IN_FLAG}=1 to build with the stand-in that cannot hold a meeting.`;
 
 export const MISSING_MEETING_SDK = `The meeting SDK ${MEETING_SDK} is not installed. ${ADD_IT}`;

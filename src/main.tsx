@@ -2,8 +2,8 @@ import { StrictMode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { logAppFailure } from './appFailure';
 import { MyApp } from './features/shell';
-import { LiveClassRoute, MeetingRoute, prefetchLiveClass } from './liveClassScreens';
 import { AppNavigator } from './navigation/AppNavigator';
+import { prefetchScreens, screens } from './screens';
 import { startRoot } from './startRoot';
 import { FailureBoundary, FailureMessage } from './ui/FailureBoundary';
 
@@ -46,14 +46,7 @@ function App({ restarted }: { restarted: boolean }) {
   useEffect(() => {
     if (restarted) focusSelectedTab();
   }, [restarted]);
-  return (
-    <AppNavigator
-      home={home}
-      liveClass={LiveClassRoute}
-      meeting={MeetingRoute}
-      prefetch={prefetchLiveClass}
-    />
-  );
+  return <AppNavigator home={home} screens={screens} prefetch={prefetchScreens} />;
 }
 
 /**

@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WidgetHost } from '../lib/stateful';
 import type { RootStackProps } from './RootStack';
 import { watchLastFocus } from './lastFocus';
-import type { AppNavigatorProps } from './routes';
+import type { AppNavigatorProps } from './types';
 import { hostStack, loadStackAhead, stackIsReady, stackModule } from './stackAhead.web';
 import { startMetrics } from './startMetrics';
 
-export type { AppNavigatorProps, MeetingScreenProps } from './routes';
+export type { AppNavigatorProps, MeetingScreenProps } from './types';
 
 function EmptyBottom() {
   return null;
@@ -21,7 +21,7 @@ function EmptyBottom() {
  * covers the shell, which assistive technology then skips. The shell never remounts, so a page
  * keeps its state under the screens pushed over it, as on a native stack.
  */
-export function AppNavigator({ home, liveClass, meeting, prefetch }: AppNavigatorProps) {
+export function AppNavigator({ home, screens, prefetch }: AppNavigatorProps) {
   const [stack, setStack] = useState(() => stackModule.loaded());
   useEffect(
     () =>
@@ -34,7 +34,7 @@ export function AppNavigator({ home, liveClass, meeting, prefetch }: AppNavigato
     // address bar back to it, so it is needed at once.
     if (window.location.pathname !== '/') loadStackAhead();
   }, []);
-  const covered = depth > 1;
+  const isCovered = depth > 1;
   // Under a pushed screen the shell is out of reach: no focus, no clicks, nothing announced.
   // Shown again, it gives focus back to the control that opened the screen.
   const shell = useRef<View>(null);
@@ -48,23 +48,22 @@ export function AppNavigator({ home, liveClass, meeting, prefetch }: AppNavigato
   const wasCovered = useRef(false);
   useEffect(() => {
     const node = shell.current as unknown as HTMLElement | null;
-    if (node !== null) node.inert = covered;
-    if (wasCovered.current && !covered) lastFocus.current?.last()?.focus();
-    wasCovered.current = covered;
-  }, [covered]);
+    if (node !== null) node.inert = isCovered;
+    if (wasCovered.current && !isCovered) lastFocus.current?.last()?.focus();
+    wasCovered.current = isCovered;
+  }, [isCovered]);
   const Stack: ComponentType<RootStackProps> | undefined = stack?.RootStack;
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.root}>
-        <View ref={shell} style={styles.root} aria-hidden={covered}>
+        <View ref={shell} style={styles.root} aria-hidden={isCovered}>
           <WidgetHost widget={home} />
         </View>
         {Stack !== undefined && (
-          <View style={StyleSheet.absoluteFill} pointerEvents={covered ? 'auto' : 'none'}>
+          <View style={StyleSheet.absoluteFill} pointerEvents={isCovered ? 'auto' : 'none'}>
             <Stack
               shell={EmptyBottom}
-              liveClass={liveClass}
-              meeting={meeting}
+              screens={screens}
               transparent
               onDepthChange={setDepth}
               onReady={stackIsReady}

@@ -1,26 +1,22 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
-  type NativeStackScreenProps,
+  type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import type { ComponentType } from 'react';
 import { formHeaderOptions } from './formHeader';
-import { webLinking } from './linking';
+import { stackLinking } from './linking';
 import { navigationRef } from './navigationRef';
-import type { MeetingScreenProps, RootStackParamList } from './routes';
+import type { PushedRoute, RootStackParamList, ScreenMap } from './types';
 import { ScreenFocus } from './ScreenFocus';
-import { useNoReturn } from './useNoReturn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface RootStackProps {
   /** What the first, lowest screen of the stack draws, for the whole run. */
   readonly shell: ComponentType;
-  /** The screen of each push of "LiveClass"; each mount is a new screen. */
-  readonly liveClass: ComponentType;
-  /** The meeting screen, pushed over the live-class screen. */
-  readonly meeting: ComponentType<MeetingScreenProps>;
+  /** The screens pushed over it, by route. */
+  readonly screens: ScreenMap;
   /** A see-through stack (over a shell drawn outside it) lets its background through. */
   readonly transparent?: boolean;
   /** How many screens the stack holds, after each change. */
@@ -34,29 +30,19 @@ const SEE_THROUGH: Theme = {
   colors: { ...DefaultTheme.colors, background: 'transparent' },
 };
 
-/** The app's navigation stack: the shell at the bottom, live-class and meeting screens over it. */
-export function RootStack({
-  shell,
-  liveClass,
-  meeting,
-  transparent,
-  onDepthChange,
-  onReady,
-}: RootStackProps) {
-  const [LiveClassRoute] = useState(() => {
-    const LiveClass = liveClass;
-    const Route = ({ route, navigation }: NativeStackScreenProps<RootStackParamList>) => {
-      const returned = useNoReturn(route.key, navigation);
-      return returned ? null : <LiveClass />;
-    };
-    return Route;
-  });
+/** A screen with a title gets the form header on white; one without draws the whole screen. */
+function screenOptions(title: string | undefined): NativeStackNavigationOptions {
+  if (title === undefined) return { headerShown: false };
+  return { ...formHeaderOptions(title), contentStyle: { backgroundColor: '#ffffff' } };
+}
 
+/** The app's navigation stack: the shell at the bottom, the pushed screens over it. */
+export function RootStack({ shell, screens, transparent, onDepthChange, onReady }: RootStackProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={transparent ? SEE_THROUGH : undefined}
-      linking={Platform.OS === 'web' ? webLinking : undefined}
+      linking={stackLinking}
       documentTitle={{ enabled: false }}
       onReady={onReady}
       onStateChange={(state) => onDepthChange?.(state?.routes.length ?? 1)}
@@ -69,15 +55,15 @@ export function RootStack({
         )}
       >
         <Stack.Screen name="Shell" component={shell} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="LiveClass"
-          component={LiveClassRoute}
-          options={{
-            ...formHeaderOptions('Live Class'),
-            contentStyle: { backgroundColor: '#ffffff' },
-          }}
-        />
-        <Stack.Screen name="Meeting" component={meeting} options={{ headerShown: false }} />
+        {(Object.keys(screens) as PushedRoute[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            // Each entry's component takes its own route's props, as the map's type says.
+            component={screens[name].component as ComponentType}
+            options={screenOptions(screens[name].title)}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

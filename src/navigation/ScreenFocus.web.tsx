@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { watchLastFocus } from './lastFocus';
-import type { ScreenFocusProps } from './screenFocusProps';
+import type { ScreenFocusProps } from './types';
 
 // The header title of each screen on the stack, by route: where focus goes as it opens.
 const titles = new Map<string, HTMLElement>();

@@ -1,21 +1,30 @@
 import type { StackActionType } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
+import type { PushedRoute, RootStackParamList } from './types';
 import { whenStackReady } from './stackAhead';
 
 export { loadStackAhead } from './stackAhead';
 
 // The stack's actions, written out: the screens that use them load without the navigation
 // library in the browser, which comes with the stack.
-const push = (name: 'LiveClass' | 'Meeting', params?: object): StackActionType => ({
+type Params<Name extends PushedRoute> = RootStackParamList[Name];
+
+const push = <Name extends PushedRoute>(name: Name, params: Params<Name>): StackActionType => ({
   type: 'PUSH',
   payload: { name, params },
 });
-const replace = (name: 'Meeting', params: object): StackActionType => ({
+const replace = <Name extends PushedRoute>(name: Name, params: Params<Name>): StackActionType => ({
   type: 'REPLACE',
   payload: { name, params },
 });
 
-/** Live-class pushes waiting for the stack, and the last of them in line. */
+/** A route's parameters (left out where it takes none), then while the push is wanted. */
+type PushArguments<Name extends PushedRoute> =
+  Params<Name> extends undefined
+    ? [params?: undefined, wanted?: () => boolean]
+    : [params: Params<Name>, wanted?: () => boolean];
+
+/** Pushes waiting for the stack, and the last of them in line. */
 let waiting = 0;
 let lastInLine: Promise<unknown> = Promise.resolve();
 
@@ -29,15 +38,15 @@ function nextStateChange(): Promise<void> {
   });
 }
 
-const pushOnto = (): boolean => {
+const pushOnto = (action: StackActionType): boolean => {
   const stack = navigationRef.current;
   if (!stack?.isReady()) return false;
-  stack.dispatch(push('LiveClass'));
+  stack.dispatch(action);
   return true;
 };
 
 /**
- * Pushes a new live-class screen over whatever is on top. In the browser the stack may still
+ * Pushes a new `name` screen over whatever is on top. In the browser the stack may still
  * be on its way: the push then follows once it is ready. Pushes that waited go one at a time,
  * each once the stack has taken the one before: pushes landing together would be one change
  * of state, so one history entry, and back would pop them together. A push is made only while
@@ -45,9 +54,13 @@ const pushOnto = (): boolean => {
  * shell) is dropped. False when nothing was pushed: dropped, or its code could not be loaded
  * (the stack's loader logs why).
  */
-export function pushLiveClass(wanted: () => boolean = () => true): Promise<boolean> {
+export function pushScreen<Name extends PushedRoute>(
+  name: Name,
+  ...[params, wanted = () => true]: PushArguments<Name>
+): Promise<boolean> {
+  const action = push(name, params as Params<Name>);
   if (waiting === 0 && navigationRef.current?.isReady()) {
-    return Promise.resolve(wanted() && pushOnto());
+    return Promise.resolve(wanted() && pushOnto(action));
   }
   waiting += 1;
   const turn = lastInLine
@@ -56,7 +69,7 @@ export function pushLiveClass(wanted: () => boolean = () => true): Promise<boole
       async () => {
         if (!wanted()) return false;
         const taken = nextStateChange();
-        if (!pushOnto()) return false;
+        if (!pushOnto(action)) return false;
         await taken;
         return true;
       },
@@ -70,14 +83,14 @@ export function pushLiveClass(wanted: () => boolean = () => true): Promise<boole
 }
 
 /**
- * Shows the meeting `meetingId` over the screen on top. One meeting is shown at a time:
- * a meeting already on top is replaced. False when the stack is not there.
+ * Shows a `name` screen over the screen on top, at once. One such screen is shown at a time:
+ * one already on top is replaced. False when the stack is not there.
  */
-export function showMeeting(meetingId: string): boolean {
+export function showScreen<Name extends PushedRoute>(name: Name, params: Params<Name>): boolean {
   const stack = navigationRef.current;
   if (!stack?.isReady()) return false;
-  const onTop = stack.getCurrentRoute()?.name === 'Meeting';
-  stack.dispatch(onTop ? replace('Meeting', { meetingId }) : push('Meeting', { meetingId }));
+  const onTop = stack.getCurrentRoute()?.name === name;
+  stack.dispatch(onTop ? replace(name, params) : push(name, params));
   return true;
 }
 

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { createRef } from 'react';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './types';
 
 /**
  * The app's one navigation container; screens push and pop through it. A plain React ref:

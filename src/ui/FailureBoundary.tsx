@@ -12,21 +12,21 @@ interface FailureBoundaryProps {
 }
 
 /** React's error boundary: a part of the app that fails as it is drawn gives way to `failed`. */
-export class FailureBoundary extends Component<FailureBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+export class FailureBoundary extends Component<FailureBoundaryProps, { hasFailed: boolean }> {
+  override state = { hasFailed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(): { hasFailed: boolean } {
+    return { hasFailed: true };
   }
 
   override componentDidCatch(error: unknown): void {
     this.props.onError(error);
   }
 
-  private readonly startAgain = (): void => this.setState({ failed: false });
+  private readonly startAgain = (): void => this.setState({ hasFailed: false });
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.failed(this.startAgain) : this.props.children;
+    return this.state.hasFailed ? this.props.failed(this.startAgain) : this.props.children;
   }
 }
 

@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setMeetingClientFactory } from '../../src/features/liveClass';
-import { MemoryMeetingClient, type MemoryAnswer } from '../../src/platform/meeting/memory';
+import { FakeMeetingClient, type FakeAnswer } from '../../src/platform/meeting/fake';
 import { WidgetHost } from '../../src/lib/stateful';
 import { LiveClass, _LiveClassState } from '../../src/features/liveClass/LiveClass';
 import { css, statusRed } from '../../src/ui/colors';
 import { driveState } from '../support/driveState';
 import { LIVE_CLASS_FLAGS as TWELVE_FLAGS } from '../support/liveClassFlags';
 import { warmUpScreen } from '../support/warmUpScreen';
+import { logLines } from '../support/logLines';
 
 // A meeting server URL with blanks around it: the join must trim it.
 jest.mock('../../src/settings/buildSettings', () => ({
@@ -19,16 +20,13 @@ jest.mock('../../src/settings/buildSettings', () => ({
 
 const MESSAGE = 'Fill valid details in both the fields.';
 
-let client: MemoryMeetingClient;
-let logLines: string[];
+let client: FakeMeetingClient;
 
 beforeEach(() => {
   // Fake timers also run the floating labels' animations to their end.
   jest.useFakeTimers();
-  client = new MemoryMeetingClient();
+  client = new FakeMeetingClient();
   setMeetingClientFactory(() => client);
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
 });
 
 afterEach(() => {
@@ -126,7 +124,7 @@ test('the message stays on screen through a later valid join', async () => {
   expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
 });
 
-test.each<[string, MemoryAnswer, string[]]>([
+test.each<[string, FakeAnswer, string[]]>([
   ['a failure result', { kind: 'failure', error: new Error('conference refused') }, []],
   ['a throwing client', { kind: 'throw', error: new Error('bridge gone') }, ['error: bridge gone']],
   ['a client throwing a non-error', { kind: 'throw', error: 'offline' }, ['error: offline']],

@@ -5,7 +5,7 @@ import {
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 
 const routeNames = () => navigationRef.current?.getRootState()?.routes.map((route) => route.name);
@@ -17,9 +17,9 @@ async function openApp() {
 
 test('each push is a new live-class screen that starts empty; back shows the one below', async () => {
   await openApp();
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
   fireEvent.changeText(await screen.findByLabelText('Class Id*'), 'first');
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
 
   expect(routeNames()).toEqual(['Shell', 'LiveClass', 'LiveClass']);
   // The screen below is hidden from the user while the new one is on top.
@@ -32,7 +32,7 @@ test('each push is a new live-class screen that starts empty; back shows the one
 
 test('a live-class screen brought back from an old state (browser forward) closes at once', async () => {
   await openApp();
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
   await screen.findByLabelText('Class Id*');
   const withLiveClass = navigationRef.current?.getRootState();
   act(() => navigationRef.current?.goBack());
@@ -54,7 +54,7 @@ test.each([
   async (_case, backs, after) => {
     setMeetingClientFactory(platformMeetingClient);
     await openApp();
-    act(() => void pushLiveClass());
+    act(() => void pushScreen('LiveClass'));
     await screen.findByLabelText('Class Id*');
     await act(() =>
       getMeetingClient().join({

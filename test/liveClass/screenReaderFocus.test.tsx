@@ -5,10 +5,10 @@ import {
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { setHttpClientFactory } from '../../src/platform/http';
-import { MemoryHttpClient } from '../../src/platform/http/memory';
+import { FakeHttpClient } from '../../src/platform/http/fake';
 import { tokenWith } from '../signIn/support/accountServer';
 
 // Natively the stack moves the screen reader to a screen as it opens; a screen shown again
@@ -25,9 +25,8 @@ beforeEach(() => {
   // React Native's test set-up makes this a mock already, kept from one test to the next.
   focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   focusEvents.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setMeetingClientFactory(platformMeetingClient);
-  const http = new MemoryHttpClient();
+  const http = new FakeHttpClient();
   // A teacher: granted at once.
   http.respondWith((request) =>
     request.method === 'POST'
@@ -76,7 +75,7 @@ async function fillLiveClass() {
 async function openedLiveClass() {
   render(<AppRoot />);
   await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
   await fillLiveClass();
 }
 

@@ -6,6 +6,7 @@ import {
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
 import { joinOnNewLiveClass } from '../support/joinOnLiveClass';
+import { logLines as lines } from '../support/logLines';
 
 // The SDK's module fails as it is evaluated, as it does in a build whose native module is
 // missing.
@@ -16,11 +17,8 @@ jest.mock('@jitsi/react-native-sdk', () => {
 
 const LOAD_FAILED = 'The meeting could not be loaded.';
 
-let lines: string[];
 beforeEach(() => {
   setMeetingClientFactory(platformMeetingClient);
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   // React reports the error the meeting's boundary caught; the app's own line is the log's.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

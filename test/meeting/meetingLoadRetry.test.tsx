@@ -22,7 +22,6 @@ const LOAD_FAILED = 'The meeting could not be loaded.';
 
 beforeEach(() => {
   setMeetingClientFactory(platformMeetingClient);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

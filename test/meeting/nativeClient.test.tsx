@@ -8,7 +8,7 @@ import {
 import { heldMeetingCount } from '../../src/features/liveClass/openMeetings';
 import { AppRoot } from '../../src/main';
 import { joinOnNewLiveClass } from '../support/joinOnLiveClass';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 
 // Jest resolves @jitsi/react-native-sdk to our stand-in, as metro does for a native build
@@ -49,7 +49,7 @@ test('without the SDK a join shows the meeting screen saying so, and yields a fa
 test('a burst of joins shows the last meeting and keeps no request of the replaced ones', async () => {
   render(<AppRoot />);
   await waitFor(() => expect(navigationRef.current?.isReady()).toBe(true));
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
   await screen.findByLabelText('Class Id*');
 
   await act(async () => {

@@ -6,7 +6,7 @@ import {
   type ResourceCounts,
 } from '../../src/lib/resourceCounts';
 import { setPlatformWebView, WebViewPane } from '../../src/platform/webView';
-import { MemoryWebViews } from '../../src/platform/webView/memory';
+import { FakeWebViews } from '../../src/platform/webView/fake';
 import { websiteSettings } from '../../src/features/website/Website';
 
 /** What changed in the counts since `start`, leaving out the kinds that did not. */
@@ -30,9 +30,8 @@ test('the page offers a snapshot of plain counts that cannot change them', () =>
 });
 
 test('a drawn web view is counted until it leaves, also across a remount after a crash', () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const start = resourceCounts();
-  const memory = new MemoryWebViews();
+  const memory = new FakeWebViews();
   setPlatformWebView(memory.View);
   const pane = createElement(WebViewPane, {
     url: 'https://example.org/',

@@ -11,6 +11,7 @@ import type { DeviceNotifications } from '../../src/platform/push/localNotificat
 import { onBackgroundMessage } from '../../src/features/push/handlers';
 import { Message } from '../../src/features/push/Message';
 import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
+import { logLines as lines } from '../support/logLines';
 
 type Handle = { readonly app: 'stand-in' };
 type Listener = (message: RemoteMessage) => unknown;
@@ -135,11 +136,7 @@ function makeClient(os = 'ios', version: number | string = '17.0') {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 test('the shell set-up drives the library in order; the launch message is asked after mount', async () => {

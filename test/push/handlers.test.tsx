@@ -5,20 +5,17 @@ import {
   type PushHandlers,
   type PushMessage,
 } from '../../src/platform/push';
-import { MemoryPushClient } from '../../src/platform/push/memory';
+import { FakePushClient } from '../../src/platform/push/fake';
 import { AppRoot } from '../../src/main';
 import { Message } from '../../src/features/push/Message';
 import { PERMISSION_SETTINGS, setUpPushNotifications } from '../../src/features/push/setUpPush';
+import { logLines as lines } from '../support/logLines';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 function setUp() {
-  const client = new MemoryPushClient();
+  const client = new FakePushClient();
   const messages: Message[] = [];
   // Each append is one change of the shell's state, so one rebuild.
   const rebuild = jest.fn((message: Message) => void messages.push(message));
@@ -28,8 +25,9 @@ function setUp() {
 }
 
 test('set-up subscribes to "noti", logs "done", installs handlers and asks permission, in order', () => {
-  const client = new MemoryPushClient();
-  const calls: string[] = [];
+  const client = new FakePushClient();
+  // The client's calls go into the log lines' list, so the two are seen in one order.
+  const calls = lines;
   jest
     .spyOn(client, 'subscribeToTopic')
     .mockImplementation(async (t) => void calls.push(`subscribe ${t}`));
@@ -37,7 +35,6 @@ test('set-up subscribes to "noti", logs "done", installs handlers and asks permi
   jest
     .spyOn(client, 'requestPermission')
     .mockImplementation(async (s) => void calls.push(JSON.stringify(s)));
-  lines = calls;
   setUpPushNotifications(client, { append: () => {} });
   expect(calls).toEqual([
     'subscribe noti',
@@ -48,7 +45,7 @@ test('set-up subscribes to "noti", logs "done", installs handlers and asks permi
 });
 
 test('set-up goes on, and nothing is left unhandled, when subscription and permission fail', async () => {
-  const client = new MemoryPushClient();
+  const client = new FakePushClient();
   client.subscriptionFailure = new Error('offline');
   jest.spyOn(client, 'requestPermission').mockRejectedValue(new Error('denied'));
   const messages: Message[] = [];
@@ -269,7 +266,7 @@ test('the shell logs "done" once, first; an append leaves page and selected item
   fireEvent.changeText(screen.getByLabelText('Email*'), 'a@b.c');
   act(() => jest.runAllTimers()); // let the bar's bubble settle
 
-  const client = getPushClient() as MemoryPushClient;
+  const client = getPushClient() as FakePushClient;
   expect(client.subscriptions).toEqual(['noti']);
   expect(client.permissionRequests).toEqual([PERMISSION_SETTINGS]);
   await act(() => client.raise('onMessage', { notification: { title: 'T', body: 'B' } }));
@@ -295,7 +292,7 @@ test('the push set-up runs once per process, however often a shell mounts', () =
   first.unmount();
   render(<AppRoot />);
 
-  const client = getPushClient() as MemoryPushClient;
+  const client = getPushClient() as FakePushClient;
   expect(lines.filter((line) => line === 'done')).toHaveLength(1);
   expect(client.subscriptions).toEqual(['noti']);
   expect(client.permissionRequests).toHaveLength(1);

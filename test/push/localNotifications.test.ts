@@ -8,6 +8,7 @@ import {
   NOTIFICATION_ICON,
   type NotificationLibrary,
 } from '../../src/platform/push/localNotifications';
+import { logLines as lines } from '../support/logLines';
 
 const HIGH = 4;
 
@@ -42,11 +43,7 @@ class StandInLibrary implements NotificationLibrary {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 test('the channel is made once, before the first display; each display carries the texts', async () => {

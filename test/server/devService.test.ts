@@ -1,10 +1,11 @@
-import { readAnswerText, type HttpAnswer } from '../../src/platform/http';
+import { readAnswerText, type HttpResponse } from '../../src/platform/http';
 import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
 import { readTokenPayload } from '../../src/platform/tokenPayload';
 import { fixtureAccount, type Account } from '../../server/accounts';
 import { ACCENTED_REFUSAL, REFUSAL } from '../../server/api';
 import { ENDLESS_REFUSAL_BYTES, startDevService, type DevService } from '../../server/devService';
 import type { FaultMode, FaultTarget } from '../../server/faults';
+import { until } from '../support/until';
 
 const client = createFetchHttpClient((url, init) => fetch(url, init));
 const student = fixtureAccount('student-with-subscriptions');
@@ -36,12 +37,7 @@ const subscriptions = (token: string | undefined, id: number | string) =>
   client.get(`${service.url}/api/v1/institutes/${id}/subscriptions`, withToken(token));
 const logout = (token: string | undefined) =>
   client.delete(`${service.url}/api/logout/`, withToken(token));
-const jsonOf = (answer: HttpAnswer): unknown => JSON.parse(readAnswerText(answer));
-
-/** Resolves once `condition` holds, looking again on each turn of the event loop. */
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}
+const jsonOf = (answer: HttpResponse): unknown => JSON.parse(readAnswerText(answer));
 
 describe('login', () => {
   test.each([student, lonelyStudent, teacher])('$kind signs in', async (account) => {
@@ -193,7 +189,7 @@ test('the demo site is served and every visit is a request', async () => {
 describe('faults', () => {
   const studentLogin = () => loginAs(student);
 
-  test.each<[FaultMode, (answer: HttpAnswer) => void]>([
+  test.each<[FaultMode, (answer: HttpResponse) => void]>([
     ['slow', (a) => expect(a.status).toBe(201)],
     ['not-json', (a) => expect(() => jsonOf(a)).toThrow()],
     ['no-id', (a) => expect(jsonOf(a)).not.toHaveProperty('id')],
@@ -217,7 +213,7 @@ describe('faults', () => {
     expect((await studentLogin()).status).toBe(201);
   });
 
-  test.each<[FaultMode, (answer: HttpAnswer) => void]>([
+  test.each<[FaultMode, (answer: HttpResponse) => void]>([
     ['not-array', (a) => expect(jsonOf(a)).toEqual({ subscriptions: expect.any(Array) })],
     ['not-json', (a) => expect(() => jsonOf(a)).toThrow()],
   ])('subscriptions %s', async (mode, check) => {
@@ -265,7 +261,7 @@ describe('faults', () => {
   test('endless-refusal streams 50 MB without a length, only as fast as it is read', async () => {
     service.setFault('login', 'endless-refusal');
     await expect(studentLogin()).rejects.toThrow();
-    await waitFor(() => service.endlessAnswers.length > 0);
+    await until(() => service.endlessAnswers.length > 0);
     const [ended] = service.endlessAnswers;
     expect(ended!.whole).toBe(false);
     expect(ended!.written).toBeLessThan(ENDLESS_REFUSAL_BYTES);
@@ -277,7 +273,7 @@ describe('faults', () => {
     expect(answer.status).toBe(401);
     expect(answer.headers.get('content-length')).toBeNull();
     expect((await answer.arrayBuffer()).byteLength).toBe(ENDLESS_REFUSAL_BYTES);
-    await waitFor(() => service.endlessAnswers.length > 1);
+    await until(() => service.endlessAnswers.length > 1);
     expect(service.endlessAnswers[1]).toEqual({ written: ENDLESS_REFUSAL_BYTES, whole: true });
   });
 
@@ -295,7 +291,7 @@ describe('faults', () => {
     service.setFault('login', 'held', { once: true });
     let settled = false;
     const held = studentLogin().finally(() => (settled = true));
-    await waitFor(() => service.requests.length === 1);
+    await until(() => service.requests.length === 1);
     expect((await studentLogin()).status).toBe(201);
     expect(service.requests.filter((r) => r.path === '/api/login/')).toHaveLength(2);
     expect(settled).toBe(false);

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setPlatformWebView } from '../../src/platform/webView';
-import { MemoryWebViews } from '../../src/platform/webView/memory';
+import { FakeWebViews } from '../../src/platform/webView/fake';
 import { AppRoot } from '../../src/main';
+import { logLines as lines } from '../support/logLines';
 
 const SECRET = 'Bearer eyJhbGciOiJIUzI1NiJ9.secret';
 
@@ -9,10 +10,7 @@ class SiteUnreachable extends Error {
   override name = 'SiteUnreachable';
 }
 
-let lines: string[];
 beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   // React reports the error the root caught; the app's own line is the log's.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -20,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a screen that fails as it is drawn gives way to a message; starting again draws the app afresh', async () => {
   let fail = true;
-  const memory = new MemoryWebViews();
+  const memory = new FakeWebViews();
   setPlatformWebView((props) => {
     if (fail) throw new SiteUnreachable(SECRET);
     return <memory.View {...props} />;

@@ -1,28 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setHttpClientFactory } from '../../src/platform/http';
 import {
-  MemoryHttpClient,
-  type AnswerShape,
+  FakeHttpClient,
+  type ResponseShape,
   type RecordedHttpRequest,
-} from '../../src/platform/http/memory';
+} from '../../src/platform/http/fake';
 import { AppRoot } from '../../src/main';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import {
-  _LoginScreenState,
-  FILL_BOTH_FIELDS,
-  SignInScreenGone,
-} from '../../src/features/signIn/LoginScreen';
+import { FILL_BOTH_FIELDS } from '../../src/features/signIn/LoginScreen';
 import { gate, tokenWith } from './support/accountServer';
+import { logLines as lines } from '../support/logLines';
 
-let http: MemoryHttpClient;
-let lines: string[];
+let http: FakeHttpClient;
 beforeEach(() => {
   // The fields' label animations run on these timers, inside act().
   jest.useFakeTimers();
-  http = new MemoryHttpClient();
+  http = new FakeHttpClient();
   setHttpClientFactory(() => http);
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -30,14 +24,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const studentLogin: AnswerShape = {
+const studentLogin: ResponseShape = {
   status: 201,
   headers: { authorization: tokenWith({ institute_id: 7 }), 'content-type': 'application/json' },
   body: JSON.stringify({ id: 42, role: { name: 'student' } }),
 };
 
 /** The service: a student with subscriptions, unless `login` says otherwise. */
-function answer(login: (request: RecordedHttpRequest) => AnswerShape | Promise<AnswerShape>) {
+function answer(login: (request: RecordedHttpRequest) => ResponseShape | Promise<ResponseShape>) {
   http.respondWith((request) => {
     if (request.method === 'POST') return login(request);
     if (request.method === 'GET') return { status: 200, body: '[{"id":1}]' };
@@ -45,13 +39,19 @@ function answer(login: (request: RecordedHttpRequest) => AnswerShape | Promise<A
   });
 }
 
-function refusal(text: string): AnswerShape {
+function refusal(text: string): ResponseShape {
   return { status: 401, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text };
 }
 
 async function openSignIn() {
   render(<AppRoot />);
   fireEvent.press(await screen.findByRole('tab', { name: 'Live Class, Tab 2 of 2' }));
+}
+
+/** Resolves once every promise reaction queued now, and each one those queue, has run. */
+function allPromisesRun(): Promise<void> {
+  const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
+  return new Promise((resolve) => nextTurn(resolve));
 }
 
 function type(email: string, password: string) {
@@ -174,14 +174,13 @@ test('switching to "Home" and back shows empty fields and no status message', as
   expect(screen.queryByText('Invalid email or password.')).toBeNull();
 });
 
-test.each<[string, 'POST' | 'GET', AnswerShape, string[]]>([
+test.each<[string, 'POST' | 'GET', ResponseShape, string[]]>([
   ['a refusal', 'POST', refusal('Invalid email or password.'), []],
   // The token is still logged out once the subscription answer is in: only its lines follow.
   ['a granted sign-in', 'GET', { status: 200, body: '[1]' }, ['200', 'logout done']],
 ])(
   '%s that arrives after the user left the page opens nothing and logs nothing',
   async (_, heldMethod, heldAnswer, linesAfter) => {
-    const runs = jest.spyOn(_LoginScreenState.prototype, 'loginNow');
     const held = gate();
     http.respondWith(async (request) => {
       if (request.method === heldMethod) {
@@ -198,14 +197,12 @@ test.each<[string, 'POST' | 'GET', AnswerShape, string[]]>([
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home, Tab 1 of 2' }));
     const linesAtSwitch = lines.length;
-    const run = runs.mock.results[0]!.value as Promise<boolean>;
     await act(async () => held.open());
-    // The run is over once it settles; a logout it started goes on without it.
-    await act(() => run.catch(() => {}));
+    // The run is over once its answer is in: all of it runs on promises, none on timers.
+    await act(allPromisesRun);
     await waitFor(() => expect(lines.slice(linesAtSwitch)).toEqual(linesAfter));
 
     expect(liveClassShown()).toBe(false);
     expect(errors).not.toHaveBeenCalled();
-    await expect(run).rejects.toThrow(SignInScreenGone);
   },
 );

@@ -1,25 +1,27 @@
 import { createFetchHttpClient } from '../../src/platform/http/fetchClient';
 import type { HttpClient } from '../../src/platform/http';
 import type { PushClient } from '../../src/platform/push';
-import { MemoryPushClient } from '../../src/platform/push/memory';
+import { FakePushClient } from '../../src/platform/push/fake';
 import {
+  configuredAccountService,
   NETWORK_ERROR,
   NOT_ALLOWED,
   signIn,
   type SignInOutcome,
 } from '../../src/features/signIn/accountService';
-import { configuredAccountService, SignInScreenGone } from '../../src/features/signIn/LoginScreen';
+import { SignInScreenGone } from '../../src/features/signIn/LoginScreen';
 import {
   gate,
   granted,
   json,
   startAccountServer,
   tokenWith,
-  until,
   type AccountServer,
   type Handler,
   type Reply,
 } from './support/accountServer';
+import { until } from '../support/until';
+import { logLines as lines } from '../support/logLines';
 
 /**
  * What the app asked of the network, in order: "<METHOD> <path>" as a request starts, and
@@ -47,14 +49,11 @@ async function networkIdle(): Promise<void> {
   }
 }
 
-let lines: string[];
 let servers: AccountServer[];
 beforeEach(() => {
-  lines = [];
   servers = [];
   network = [];
   underWay = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -89,11 +88,11 @@ function signInAt(
   server: AccountServer,
   email = 'ann@demo.test',
   password = 'pw',
-  { client = http, pushClient = new MemoryPushClient(), gone = new AbortController() }: Run = {},
+  { client = http, pushClient = new FakePushClient(), gone = new AbortController() }: Run = {},
 ) {
   const service = { ...configuredAccountService(), baseUrl: server.url, http: client };
-  const outcome = signIn(service, pushClient, email, password, gone.signal);
-  return { outcome, topics: (pushClient as MemoryPushClient).subscriptions };
+  const outcome = signIn({ service, pushClient, email, password, gone: gone.signal });
+  return { outcome, topics: (pushClient as FakePushClient).subscriptions };
 }
 
 const GRANTED: SignInOutcome = { kind: 'granted' };
@@ -398,7 +397,7 @@ async function goneWhileHeld(
 }
 
 function pushClientWhose(subscribe: PushClient['subscribeToTopic']): PushClient {
-  const client = new MemoryPushClient();
+  const client = new FakePushClient();
   client.subscribeToTopic = subscribe;
   return client;
 }

@@ -1,16 +1,21 @@
 // Shared set-up for every Jest test: platform libraries that have no native side here.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { setPushClientFactory } from '../../src/platform/push';
-import { MemoryPushClient } from '../../src/platform/push/memory';
+import { FakePushClient } from '../../src/platform/push/fake';
 import { setHttpClientFactory } from '../../src/platform/http';
-import { MemoryHttpClient } from '../../src/platform/http/memory';
-import '../meeting/memoryDefault';
-import '../website/memoryDefault';
+import { FakeHttpClient } from '../../src/platform/http/fake';
+import '../meeting/fakeDefault';
+import '../website/fakeDefault';
+import { logLines } from './logLines';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
-// Each test file starts with fresh in-memory adapters.
+// Each test starts with fresh fakes, and with its log lines captured instead of printed.
 beforeEach(() => {
-  setPushClientFactory(() => new MemoryPushClient());
-  setHttpClientFactory(() => new MemoryHttpClient());
+  logLines.length = 0;
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((line: unknown) => void logLines.push(String(line)));
+  setPushClientFactory(() => new FakePushClient());
+  setHttpClientFactory(() => new FakeHttpClient());
 });

@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setMeetingClientFactory } from '../../src/features/liveClass';
 import { FILL_BOTH_FIELDS } from '../../src/features/signIn/LoginScreen';
 import { AppRoot } from '../../src/main';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { setHttpClientFactory } from '../../src/platform/http';
-import { MemoryHttpClient } from '../../src/platform/http/memory';
-import { MemoryMeetingClient } from '../../src/platform/meeting/memory';
+import { FakeHttpClient } from '../../src/platform/http/fake';
+import { FakeMeetingClient } from '../../src/platform/meeting/fake';
 import { tokenWith } from '../signIn/support/accountServer';
 
 // The return key of every field of both forms submits its form, as the form's button does.
 
-let http: MemoryHttpClient;
-let meetings: MemoryMeetingClient;
+let http: FakeHttpClient;
+let meetings: FakeMeetingClient;
 beforeEach(() => {
   // The fields' label animations run on these timers, inside act().
   jest.useFakeTimers();
-  http = new MemoryHttpClient();
+  http = new FakeHttpClient();
   // A teacher: granted at once, so a submitted sign-in opens the live-class screen.
   http.respondWith((request) =>
     request.method === 'POST'
@@ -30,9 +30,8 @@ beforeEach(() => {
       : { status: 200 },
   );
   setHttpClientFactory(() => http);
-  meetings = new MemoryMeetingClient();
+  meetings = new FakeMeetingClient();
   setMeetingClientFactory(() => meetings);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -47,7 +46,7 @@ async function openSignIn() {
 
 async function openLiveClass() {
   render(<AppRoot />);
-  await act(async () => void (await pushLiveClass()));
+  await act(async () => void (await pushScreen('LiveClass')));
 }
 
 interface Form {

@@ -3,11 +3,10 @@ import { StrictMode } from 'react';
 import type { PlatformWebViewProps } from '../../src/platform/webView';
 import { PlatformWebView, sharesAppOrigin } from '../../src/platform/webView/platform.web';
 import { websiteSettings } from '../../src/features/website/Website';
+import { logLines } from '../support/logLines';
 
 const APP_ORIGIN = 'https://app.institute.example';
 const SHARED_LINE = "The site shares the app's origin: its frame runs without same-origin access.";
-
-let logLines: jest.SpyInstance;
 
 beforeEach(() => {
   // The app's own page, as the browser build sees it.
@@ -15,7 +14,6 @@ beforeEach(() => {
     value: { origin: APP_ORIGIN },
     configurable: true,
   });
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -46,8 +44,6 @@ function drawFrame(url: string, visible = false) {
     );
   return { states, frame, redraw, unmount: view.unmount };
 }
-
-const logged = () => logLines.mock.calls.map((args: unknown[]) => String(args[0]));
 
 test('the frame loads the site once, hidden until shown, and reports its start and its load', () => {
   const { states, frame, redraw } = drawFrame('https://www.institute.example/');
@@ -88,5 +84,5 @@ test("a site on the app's origin runs without same-origin access, told once", ()
   const second = drawFrame(`${APP_ORIGIN}/site/`);
   expect(second.frame().props.sandbox).toBe('allow-scripts allow-forms');
   expect(second.states).toEqual(['startLoad']);
-  expect(logged()).toEqual([SHARED_LINE]);
+  expect(logLines).toEqual([SHARED_LINE]);
 });

@@ -1,25 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { setPlatformWebView } from '../../src/platform/webView';
-import { MemoryWebViews, type MemoryWebView } from '../../src/platform/webView/memory';
+import { FakeWebViews, type FakeWebView } from '../../src/platform/webView/fake';
 import { buildSettings } from '../../src/settings/buildSettings';
 import { WidgetHost } from '../../src/lib/stateful';
 import { AppRoot } from '../../src/main';
-import { pushLiveClass } from '../../src/navigation/navigate';
+import { pushScreen } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { Website, websiteSettings } from '../../src/features/website/Website';
 import { tab, tap } from '../support/shellTabs';
+import { takeLogLines } from '../support/logLines';
 
 const LOADING = "Loading the institute's web site";
 const GONE_LINE = "The web view's content process has gone; loading the site again.";
 
-let memory: MemoryWebViews;
-let logLines: jest.SpyInstance;
+let memory: FakeWebViews;
 
 beforeEach(() => {
-  memory = new MemoryWebViews();
+  memory = new FakeWebViews();
   setPlatformWebView(memory.View);
-  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
 });
 
@@ -27,14 +26,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The log lines written since the last call. */
-function newLogLines(): string[] {
-  const lines = logLines.mock.calls.map((args: unknown[]) => String(args[0]));
-  logLines.mockClear();
-  return lines;
-}
-
-function emit(view: MemoryWebView, kind: string): void {
+function emit(view: FakeWebView, kind: string): void {
   act(() => view.emitStateChange(kind));
 }
 
@@ -98,9 +90,9 @@ test.each([
   ['', 'null', false],
 ])('a reported kind "%s" logs "%s"; shown: %s', (kind, line, shown) => {
   renderPage();
-  newLogLines();
+  takeLogLines();
   emit(memory.last, kind);
-  expect(newLogLines()).toEqual([line]);
+  expect(takeLogLines()).toEqual([line]);
   expect(memory.last.props.visible).toBe(shown);
   expect(indicator() === null).toBe(shown);
 });
@@ -109,10 +101,10 @@ test('a crashed web view is replaced by a new one that loads the site again', ()
   renderPage();
   const first = memory.last;
   emit(first, 'finishLoad');
-  newLogLines();
+  takeLogLines();
 
   act(() => first.emitGone());
-  expect(newLogLines()).toEqual([GONE_LINE]);
+  expect(takeLogLines()).toEqual([GONE_LINE]);
   expect(memory.views).toHaveLength(2);
   expect(first.mounted).toBe(false);
   const second = memory.last;
@@ -125,20 +117,20 @@ test('a crashed web view is replaced by a new one that loads the site again', ()
   expect(second.props.visible).toBe(false);
   emit(second, 'finishLoad');
   expect(second.props.visible).toBe(true);
-  expect(newLogLines()).toEqual(['finishLoad']);
+  expect(takeLogLines()).toEqual(['finishLoad']);
 });
 
 test('leaving Home before the site has loaded takes the hidden view away unseen', async () => {
   await renderApp();
   const view = memory.last;
   emit(view, 'startLoad');
-  newLogLines();
+  takeLogLines();
 
   tap(2);
   expect(view.mounted).toBe(false);
   emit(view, 'finishLoad');
   expect(view.props.visible).toBe(false);
-  expect(newLogLines()).toEqual([]);
+  expect(takeLogLines()).toEqual([]);
 });
 
 test('a back action the site did not take changes nothing on Home', async () => {
@@ -157,7 +149,7 @@ test('a back action the site did not take changes nothing on Home', async () => 
 
 test('a back action the site did not take pops a screen over the shell', async () => {
   await renderApp();
-  act(() => void pushLiveClass());
+  act(() => void pushScreen('LiveClass'));
   expect(navigationRef.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
     'Shell',
     'LiveClass',
@@ -170,7 +162,7 @@ test('a back action the site did not take pops a screen over the shell', async (
 test('each return to Home is a new visit: a new view loads the site and its events are logged', async () => {
   await renderApp();
   const first = memory.last;
-  newLogLines();
+  takeLogLines();
   emit(first, 'startLoad');
 
   tap(2);
@@ -185,5 +177,5 @@ test('each return to Home is a new visit: a new view loads the site and its even
   emit(second, 'startLoad');
   emit(second, 'finishLoad');
   expect(second.props.visible).toBe(true);
-  expect(newLogLines()).toEqual(['startLoad', 'startLoad', 'finishLoad']);
+  expect(takeLogLines()).toEqual(['startLoad', 'startLoad', 'finishLoad']);
 });

@@ -1,5 +1,5 @@
 import { Animated, Pressable } from 'react-native';
-import type { TapAreaProps } from './tapAreaProps';
+import type { TapAreaProps } from './types';
 
 // Animated, so that the tile's moving flex reaches the view without a render of the tile.
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);

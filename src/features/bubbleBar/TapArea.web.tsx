@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { TapAreaProps } from './tapAreaProps';
+import type { TapAreaProps } from './types';
 
 /**
  * Makes `tab` a Tab stop before it takes focus. A browser recomputes every pending style at

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { takeTabStop } from './TapArea.web';
-import type { TileRowProps } from './tileRowProps';
+import type { TileRowProps } from './types';
 
 /**
  * The row of tiles, with a tab list's keys: Left and Right move to the tab beside (round the

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { between } from '../../ui/motion/motion';
-import type { TitleCrossFadeProps } from './titleCrossFadeProps';
+import type { TitleCrossFadeProps } from './types';
 
 interface Size {
   readonly width: number;

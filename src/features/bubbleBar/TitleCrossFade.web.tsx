@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { transition } from '../../ui/motion/motion';
 import { SWITCH } from './curves';
-import type { TitleCrossFadeProps } from './titleCrossFadeProps';
+import type { TitleCrossFadeProps } from './types';
 
 /**
  * The title part of a tile: a cross-fade between the title and nothing. The title, itself as

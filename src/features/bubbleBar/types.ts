@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { Color } from '../../ui/colors';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { MovingStyle, Moving } from '../../ui/motion/motion';
 
 /** One item of the bar. Icons are elements that accept `size` and `color` props. */
 export interface BubbleBottomBarItem {
@@ -40,4 +42,26 @@ export interface BubbleBottomBarProps {
   readonly iconSize?: number;
   /** The surface's colour; white by default. */
   readonly backgroundColor?: Color;
+}
+
+export interface TapAreaProps extends Omit<ViewProps, 'style'> {
+  readonly onPress: () => void;
+  /** Whether the Tab key stops here, in the browser; elsewhere every tile is reached. */
+  readonly tabStop: boolean;
+  readonly style?: StyleProp<MovingStyle>;
+}
+
+export interface TileRowProps {
+  /** Called with the index of the tab the keyboard moved to. */
+  readonly onSelect: (index: number) => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+export interface TitleCrossFadeProps {
+  /** The tile's eased value: the title's opacity, and the part's share of the title's size. */
+  readonly eased: Moving;
+  /** Whether the tile is the selected one; an unselected tile's title is not announced. */
+  readonly selected: boolean;
+  readonly children: ReactNode;
 }

@@ -9,7 +9,7 @@ import { openMeeting } from './openMeetings';
 /** The device's meeting client, showing its meetings on this app's navigation stack. */
 export const platformMeetingClient = (): MeetingClient => createPlatformMeetingClient(openMeeting);
 
-// Every client, the in-memory one of the tests included, receives its requests trimmed.
+// Every client, the tests' fake included, receives its requests trimmed.
 const shared = sharedInstance<MeetingClient>(() => trimmingRequests(platformMeetingClient()));
 
 /** The process's meeting client: the current one, or a new one when there is none. */

@@ -1,4 +1,4 @@
-import { showMeeting } from '../../navigation/navigate';
+import { showScreen } from '../../navigation/navigate';
 import type { JoinRequest } from '../../platform/meeting';
 
 // The requests of the meeting screens on the stack, by id. Only the id travels in the
@@ -13,7 +13,7 @@ export function openMeeting(request: JoinRequest): boolean {
   lastId += 1;
   const meetingId = String(lastId);
   requests.set(meetingId, request);
-  if (showMeeting(meetingId)) return true;
+  if (showScreen('Meeting', { meetingId })) return true;
   requests.delete(meetingId);
   return false;
 }

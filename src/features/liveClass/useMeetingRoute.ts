@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import type { MeetingScreenProps } from '../../navigation/routes';
+import type { MeetingScreenProps } from '../../navigation/types';
 import { useCloseAtOnce, useOnLeaveStack } from '../../navigation/useNoReturn';
 import { forgetMeeting, meetingRequest, meetingShown } from './openMeetings';
 import type { JoinRequest } from '../../platform/meeting';
 
-export type { MeetingScreenProps } from '../../navigation/routes';
+export type { MeetingScreenProps } from '../../navigation/types';
 
 /**
  * The request of a meeting screen, forgotten when the screen leaves the stack. A screen

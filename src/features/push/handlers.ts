@@ -1,4 +1,5 @@
 import { errorText } from '../../lib/errorText';
+import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
 import { log } from '../../lib/log';
 import type { PushClient, PushHandler, PushHandlers, PushMessage } from '../../platform/push';
 import { Message } from './Message';
@@ -9,15 +10,13 @@ export interface MessageListTarget {
   append(message: Message): void;
 }
 
-function mapEntry(message: PushMessage, name: string): Readonly<Record<string, unknown>> {
+function mapEntry(message: PushMessage, name: string): JsonObject {
   const entry = message[name];
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-    throw new TypeError(`push message has no "${name}" map`);
-  }
-  return entry as Readonly<Record<string, unknown>>;
+  if (!isJsonObject(entry)) throw new TypeError(`push message has no "${name}" map`);
+  return entry;
 }
 
-function optionalText(map: Readonly<Record<string, unknown>>, name: string): string | undefined {
+function optionalText(map: JsonObject, name: string): string | undefined {
   const value = map[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`push message "${name}" is not text`);

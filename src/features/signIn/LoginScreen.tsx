@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
-import { loadStackAhead, pushLiveClass } from '../../navigation/navigate';
-import { getHttpClient } from '../../platform/http';
+import { loadStackAhead, pushScreen } from '../../navigation/navigate';
 import { getPushClient, type PushClient } from '../../platform/push';
-import { buildSettings } from '../../settings/buildSettings';
 import { FormScaffold, Gap, LabelledField, TextController } from '../../ui/form';
-import { signIn, type AccountService } from './accountService';
+import { configuredAccountService, signIn } from './accountService';
 
 export const FILL_BOTH_FIELDS = 'Kindly fill valid details in both the fields.';
 /** A granted sign-in whose live-class screen could not be opened (its code did not load). */
@@ -26,15 +24,6 @@ export function shownPart(reason: string): string {
   // Never half of a character outside the Basic Multilingual Plane.
   const whole = /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
   return `${whole}…`;
-}
-
-/** The account service of this build, reached through the process's HTTPS client. */
-export function configuredAccountService(): AccountService {
-  return {
-    baseUrl: buildSettings.accountServiceUrl,
-    instituteDomain: buildSettings.instituteDomain,
-    http: getHttpClient(),
-  };
 }
 
 /** How a run ends when its screen has gone: it delivers nothing. */
@@ -60,19 +49,19 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
   readonly pushClient: PushClient = getPushClient();
   readonly emailInput = new TextController();
   readonly passwordInput = new TextController();
-  // Aborted when the screen goes; StrictMode's second mount takes a new one.
-  private shown = new AbortController();
+  // Stops this screen's sign-ins when it goes; StrictMode's second mount takes a new one.
+  private stopSignIns = new AbortController();
 
   initialFields(): LoginScreenFields {
     return { statusMessage: '' };
   }
 
   initState(): void {
-    this.shown = new AbortController();
+    this.stopSignIns = new AbortController();
   }
 
   dispose(): void {
-    this.shown.abort(new SignInScreenGone());
+    this.stopSignIns.abort(new SignInScreenGone());
   }
 
   /**
@@ -82,13 +71,13 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
    */
   async loginNow(email: string, password: string): Promise<boolean> {
     this.setState({ statusMessage: '' });
-    const outcome = await signIn(
-      configuredAccountService(),
-      this.pushClient,
+    const outcome = await signIn({
+      service: configuredAccountService(),
+      pushClient: this.pushClient,
       email,
       password,
-      this.shown.signal,
-    );
+      gone: this.stopSignIns.signal,
+    });
     if (outcome.kind === 'failed') throw outcome.error;
     if (outcome.kind === 'granted') return true;
     this.setState({ statusMessage: shownPart(outcome.reason) });
@@ -113,7 +102,9 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
         if (!granted) log('Condition failed');
         // The screen opens only while this one is still there, however long its code takes.
         else if (this.mounted) {
-          void pushLiveClass(() => this.mounted).then((opened) => this._reportNotOpened(opened));
+          void pushScreen('LiveClass', undefined, () => this.mounted).then((opened) =>
+            this._reportNotOpened(opened),
+          );
         }
       },
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.

@@ -1,9 +1,16 @@
+import { isJsonObject } from '../../lib/jsonObject';
 import { log } from '../../lib/log';
 import { valueText } from '../../lib/valueText';
-import { readAnswerText, type HttpClient, type HttpHeaders } from '../../platform/http';
+import {
+  getHttpClient,
+  readAnswerText,
+  type HttpClient,
+  type HttpHeaders,
+} from '../../platform/http';
 import { onPageHide } from '../../platform/pageLife';
 import type { PushClient } from '../../platform/push';
 import { readTokenPayload } from '../../platform/tokenPayload';
+import { buildSettings } from '../../settings/buildSettings';
 
 /** The account service's three requests, as the sign-in uses them, and how their answers read. */
 
@@ -39,9 +46,7 @@ export function textForm(value: unknown): string | undefined {
 }
 
 function member(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+  return isJsonObject(value) ? value[name] : undefined;
 }
 
 export interface LoginAnswer {
@@ -57,9 +62,7 @@ export interface LoginAnswer {
 export function readLoginAnswer(text: string): LoginAnswer {
   const body: unknown = JSON.parse(text);
   const role = member(body, 'role');
-  if (typeof role !== 'object' || role === null || Array.isArray(role)) {
-    throw new UnreadableAnswer('no "role" object');
-  }
+  if (!isJsonObject(role)) throw new UnreadableAnswer('no "role" object');
   const roleName = textForm(member(role, 'name'));
   if (roleName === undefined) throw new UnreadableAnswer('no role "name"');
   const userId = textForm(member(body, 'id'));
@@ -100,6 +103,25 @@ export interface AccountService {
   readonly http: HttpClient;
 }
 
+/** The account service of this build, reached through the process's HTTPS client. */
+export function configuredAccountService(): AccountService {
+  return {
+    baseUrl: buildSettings.accountServiceUrl,
+    instituteDomain: buildSettings.instituteDomain,
+    http: getHttpClient(),
+  };
+}
+
+/** One sign-in: where it goes, the texts exactly as typed, and when its screen has gone. */
+export interface SignInRequest {
+  readonly service: AccountService;
+  readonly pushClient: PushClient;
+  readonly email: string;
+  readonly password: string;
+  /** Aborted once the screen has gone. */
+  readonly gone: AbortSignal;
+}
+
 /** How one sign-in ended; a failure shows nothing. */
 export type SignInOutcome =
   | { readonly kind: 'granted' }
@@ -123,13 +145,13 @@ export async function logout(service: AccountService, token: string): Promise<vo
  * whatever else happens; a student's logout waits for the subscription answer, since the
  * service may otherwise invalidate the token before it reads the request that carries it.
  */
-export async function signIn(
-  service: AccountService,
-  pushClient: PushClient,
-  email: string,
-  password: string,
-  gone: AbortSignal,
-): Promise<SignInOutcome> {
+export async function signIn({
+  service,
+  pushClient,
+  email,
+  password,
+  gone,
+}: SignInRequest): Promise<SignInOutcome> {
   try {
     const answer = await service.http.post(
       service.baseUrl + LOGIN_PATH,
@@ -147,10 +169,10 @@ export async function signIn(
       log(readLoginAnswer(readAnswerText(answer)).roleName);
       throw new UnreadableAnswer('no "authorization" header');
     }
-    let loggedOut = false;
+    let hasLoggedOut = false;
     const startLogout = () => {
-      if (loggedOut) return;
-      loggedOut = true;
+      if (hasLoggedOut) return;
+      hasLoggedOut = true;
       logout(service, token).catch(() => {});
     };
     // A page that goes while the run holds the token (a reload, a closed tab) would take the
@@ -182,11 +204,11 @@ async function signedIn(
   const payload = readTokenPayload(token);
   if (payload === undefined) throw new UnreadableAnswer('no readable token payload');
   const instituteId = payload['institute_id'];
-  const student = roleName === 'student';
+  const isStudent = roleName === 'student';
   subscribeToOwnTopic(pushClient, userId);
-  if (!student) startLogout();
+  if (!isStudent) startLogout();
   log(`Institute ID: ${valueText(instituteId)}`);
-  if (!student) {
+  if (!isStudent) {
     log('admin hai');
     return { kind: 'granted' };
   }

@@ -2,7 +2,7 @@
 export type HttpHeaders = Readonly<Record<string, string>>;
 
 /** A whole answer: its status, its headers and its body bytes. */
-export interface HttpAnswer {
+export interface HttpResponse {
   readonly status: number;
   /** The value of a header, the name compared without case; undefined when absent. */
   header(name: string): string | undefined;
@@ -15,8 +15,8 @@ export interface HttpAnswer {
  */
 export interface HttpClient {
   /** POST with a text body sent as UTF-8; "; charset=utf-8" is added to the given Content-Type. */
-  post(url: string, headers: HttpHeaders, body: string): Promise<HttpAnswer>;
-  get(url: string, headers: HttpHeaders): Promise<HttpAnswer>;
+  post(url: string, headers: HttpHeaders, body: string): Promise<HttpResponse>;
+  get(url: string, headers: HttpHeaders): Promise<HttpResponse>;
   /** Sent whole even if the page that sends it goes meanwhile (a reload, a closed tab). */
-  delete(url: string, headers: HttpHeaders): Promise<HttpAnswer>;
+  delete(url: string, headers: HttpHeaders): Promise<HttpResponse>;
 }

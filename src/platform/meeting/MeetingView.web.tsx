@@ -14,17 +14,17 @@ import { webMeetingOptions } from './webMeetingOptions';
  */
 export function MeetingView({ request, onClose, failed }: MeetingViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [hasLoadFailed, setLoadFailed] = useState(false);
   const readyToClose = useEffectEvent(() => onClose());
 
   useEffect(() => {
-    let ended = false;
+    let hasEnded = false;
     let api: ExternalApi | undefined;
     const options = webMeetingOptions(request);
     loadExternalApi(externalApiScriptUrl(request.serverUrl))
       .then((JitsiMeetExternalAPI) => {
         const parentNode = host.current;
-        if (ended || parentNode === null) return;
+        if (hasEnded || parentNode === null) return;
         api = new JitsiMeetExternalAPI(options.domain, {
           roomName: options.roomName,
           configOverwrite: options.configOverwrite,
@@ -35,12 +35,12 @@ export function MeetingView({ request, onClose, failed }: MeetingViewProps) {
         api.on('readyToClose', () => readyToClose());
       })
       .catch((error: unknown) => {
-        if (ended) return;
+        if (hasEnded) return;
         log(`${MEETING_LOAD_FAILED} ${errorText(error)}`);
         setLoadFailed(true);
       });
     return () => {
-      ended = true;
+      hasEnded = true;
       try {
         api?.dispose();
       } catch {
@@ -52,7 +52,7 @@ export function MeetingView({ request, onClose, failed }: MeetingViewProps) {
   return (
     <View style={styles.fill}>
       <div ref={host} style={{ width: '100%', height: '100%' }} />
-      {loadFailed && failed}
+      {hasLoadFailed && failed}
     </View>
   );
 }

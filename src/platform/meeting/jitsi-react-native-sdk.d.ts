@@ -1,7 +1,7 @@
 // Our own declaration of the part of @jitsi/react-native-sdk that the app uses, written from
 // the SDK's published documentation (the React Native SDK guide of the Jitsi handbook). The
-// SDK is not a dependency of this project: a native build adds it (see README), and without
-// it metro.config.js resolves the module to our stand-in in ./standIn.
+// SDK is not a dependency of this project: a native build adds it (see docs/releasing.md), and
+// without it metro.config.js resolves the module to our stand-in in ./standIn.
 declare module '@jitsi/react-native-sdk' {
   import type { ForwardRefExoticComponent, RefAttributes } from 'react';
   import type { StyleProp, ViewStyle } from 'react-native';

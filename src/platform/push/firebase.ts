@@ -81,10 +81,10 @@ export class FirebasePushClient<M> implements PushClient {
    */
   private hasApnsToken(lib: MessagingLibrary<M>, messaging: M): Promise<void> {
     this.apnsToken ??= new Promise<void>((resolve, reject) => {
-      let settled = false;
+      let isSettled = false;
       const settle = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
+        if (isSettled) return;
+        isSettled = true;
         stop();
         outcome();
       };

@@ -1,6 +1,7 @@
 import { decodeUtf8 } from '../../lib/decoders';
+import { isJsonObject } from '../../lib/jsonObject';
 import { decodeBase64 } from './base64';
-import type { TokenPayload, TokenPayloadReader } from './types';
+import type { TokenPayloadReader } from './types';
 
 export type * from './types';
 
@@ -13,9 +14,7 @@ export const readTokenPayload: TokenPayloadReader = (token) => {
   if (bytes === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(decodeUtf8(bytes));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as TokenPayload)
-      : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }

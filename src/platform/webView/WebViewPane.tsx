@@ -31,7 +31,7 @@ export interface WebViewPaneProps {
  * finished its first load, then the site over it. It loads once for each time it is mounted.
  */
 export function WebViewPane({ url, settings, onStateChange, onBack }: WebViewPaneProps) {
-  const [shown, setShown] = useState(!settings.hidden);
+  const [isShown, setShown] = useState(!settings.hidden);
   // A web view whose content process has gone stays blank; a new one loads the site again.
   const [generation, setGeneration] = useState(0);
   useLayoutEffect(() => holdResource('webViews'), [generation]);
@@ -39,9 +39,9 @@ export function WebViewPane({ url, settings, onStateChange, onBack }: WebViewPan
   const PlatformWebView = platformWebView();
   return (
     <View style={styles.pane} testID="web-view-pane-body">
-      <View style={styles.indicator} aria-hidden={shown}>
+      <View style={styles.indicator} aria-hidden={isShown}>
         <ActivityIndicator
-          animating={!shown}
+          animating={!isShown}
           size="large"
           role="progressbar"
           aria-label="Loading the institute's web site"
@@ -53,7 +53,7 @@ export function WebViewPane({ url, settings, onStateChange, onBack }: WebViewPan
         key={generation}
         url={url}
         settings={settings}
-        visible={shown}
+        visible={isShown}
         onStateChange={(text) => {
           const kind = stateKindOf(text);
           if (kind === 'finishLoad') setShown(true);

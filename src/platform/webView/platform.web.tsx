@@ -27,14 +27,14 @@ export function sharesAppOrigin(url: string): boolean {
   }
 }
 
-let toldSharedOrigin = false;
+let hasToldSharedOrigin = false;
 
 /** The site in an iframe filling its parent, hidden until shown. */
 export function PlatformWebView({ url, settings, visible, onStateChange }: PlatformWebViewProps) {
   const shared = sharesAppOrigin(url);
   useEffect(() => {
-    if (!shared || toldSharedOrigin) return;
-    toldSharedOrigin = true;
+    if (!shared || hasToldSharedOrigin) return;
+    hasToldSharedOrigin = true;
     log("The site shares the app's origin: its frame runs without same-origin access.");
   }, [shared]);
 

@@ -13,7 +13,7 @@ export function platformWebView(): ComponentType<PlatformWebViewProps> {
   return chosen;
 }
 
-/** Tests: draw every later web view with `view` (an in-memory one, say). */
+/** Tests: draw every later web view with `view` (a fake one, say). */
 export function setPlatformWebView(view: ComponentType<PlatformWebViewProps>): void {
   chosen = view;
 }

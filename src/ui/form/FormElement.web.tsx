@@ -1,5 +1,5 @@
 import type { CSSProperties, FormEvent } from 'react';
-import type { FormElementProps } from './FormElementProps';
+import type { FormElementProps } from './types';
 
 // A column laid out like a react-native-web View, so the children sit as they would in one.
 const COLUMN: CSSProperties = {

@@ -64,7 +64,7 @@ export function LabelledField(props: LabelledFieldProps) {
     (listener) => controller.subscribe(listener),
     () => controller.text,
   );
-  const [focused, setFocused] = useState(false);
+  const [isFocused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   useBlockCopyAndCut(inputRef, secure);
   const submit = useSubmitOnEnter();
@@ -100,13 +100,13 @@ export function LabelledField(props: LabelledFieldProps) {
         {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
         style={[
           styles.input,
-          focused && { borderColor: PRIMARY_COLOR, borderWidth: 2, padding: 11 },
+          isFocused && { borderColor: PRIMARY_COLOR, borderWidth: 2, padding: 11 },
         ]}
       />
       <FloatingLabel
         label={label}
-        floated={focused || text !== ''}
-        color={focused ? FOCUSED_LABEL_COLOR : HINT_COLOR}
+        isFloated={isFocused || text !== ''}
+        color={isFocused ? FOCUSED_LABEL_COLOR : HINT_COLOR}
       />
     </View>
   );
@@ -115,15 +115,15 @@ export function LabelledField(props: LabelledFieldProps) {
 /** The label on its own, so that a move renders only it, once. */
 function FloatingLabel({
   label,
-  floated,
+  isFloated,
   color,
 }: {
   label: string;
-  floated: boolean;
+  isFloated: boolean;
   color: string;
 }) {
   // The label starts where it belongs and moves only on a change, never at the first showing.
-  const float = useMoving(floated, LABEL_MOVE);
+  const float = useMoving(isFloated, LABEL_MOVE);
   return (
     <MovingText
       aria-hidden
@@ -133,7 +133,7 @@ function FloatingLabel({
         styles.label,
         {
           // Cuts the outline where the label sits on it.
-          backgroundColor: floated ? SURFACE_COLOR : 'transparent',
+          backgroundColor: isFloated ? SURFACE_COLOR : 'transparent',
           color,
           transform: [
             { translateY: between(float, 0, -24) },

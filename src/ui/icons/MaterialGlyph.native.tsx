@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import type { ComponentType } from 'react';
-import type { MaterialGlyphName, MaterialGlyphProps } from './MaterialGlyphProps';
+import type { MaterialGlyphName, MaterialGlyphProps } from './types';
 
 // The Material icon font's code points for the app's glyphs. The font's full name table is
 // 55 KB of JS for a few icons, so the app keeps only the ones it draws.

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { MaterialGlyphName, MaterialGlyphProps } from './MaterialGlyphProps';
+import type { MaterialGlyphName, MaterialGlyphProps } from './types';
 
 // The Material icons' own outlines on their 24-unit grid. Drawn inline, the icons come with
 // the bar's first frame; the icon font would be a 350 KB download for three glyphs.

@@ -1,2 +1,2 @@
 export { MaterialGlyph } from './MaterialGlyph';
-export type { MaterialGlyphName, MaterialGlyphProps } from './MaterialGlyphProps';
+export type { MaterialGlyphName, MaterialGlyphProps } from './types';

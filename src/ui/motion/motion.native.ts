@@ -4,9 +4,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, type ViewStyle } from 'react-native';
 import { errorText } from '../../lib/errorText';
 import { log } from '../../lib/log';
-import type { Motion, TransitionStyle } from './motionProps';
+import type { Motion, TransitionStyle } from './types';
 
-export type { Bezier, Motion, TransitionStyle } from './motionProps';
+export type { Bezier, Motion, TransitionStyle } from './types';
 
 export type Moving = Animated.Value;
 
@@ -47,13 +47,13 @@ export function useMoving(on: boolean, { ms, curve }: Motion): Moving {
 }
 
 /** The system's reduce-motion setting as last heard, and who follows it. */
-let reduceMotion = false;
+let shouldReduceMotion = false;
 const followers = new Set<() => void>();
 let systemSubscription: { remove(): void } | undefined;
 
 function setReduceMotion(on: boolean): void {
-  if (on === reduceMotion) return;
-  reduceMotion = on;
+  if (on === shouldReduceMotion) return;
+  shouldReduceMotion = on;
   for (const follower of followers) follower();
 }
 
@@ -64,16 +64,16 @@ function setReduceMotion(on: boolean): void {
 function followReduceMotion(follower: () => void): () => void {
   followers.add(follower);
   if (systemSubscription === undefined) {
-    let heard = false;
+    let hasHeard = false;
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
-      heard = true;
+      hasHeard = true;
       setReduceMotion(on);
     });
     systemSubscription = subscription;
     AccessibilityInfo.isReduceMotionEnabled().then(
       (on) => {
         // A change heard meanwhile, or a later subscription's answer, is newer than this one.
-        if (!heard && systemSubscription === subscription) setReduceMotion(on);
+        if (!hasHeard && systemSubscription === subscription) setReduceMotion(on);
       },
       (error: unknown) => log(`reduce motion setting unreadable: ${errorText(error)}`),
     );
@@ -88,7 +88,7 @@ function followReduceMotion(follower: () => void): () => void {
 
 /** Whether the user has asked iOS or Android for reduced motion, followed while the app runs. */
 function useReduceMotion(): boolean {
-  return useSyncExternalStore(followReduceMotion, () => reduceMotion);
+  return useSyncExternalStore(followReduceMotion, () => shouldReduceMotion);
 }
 
 /** A text whose style may move. */

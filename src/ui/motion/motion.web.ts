@@ -2,9 +2,9 @@
 // through react-native-web's style props, carries it there by the browser's own clock. A
 // change mid-way turns the running transition around from where it stands.
 import { Text, type ViewStyle } from 'react-native';
-import type { Motion, TransitionStyle } from './motionProps';
+import type { Motion, TransitionStyle } from './types';
 
-export type { Bezier, Motion, TransitionStyle } from './motionProps';
+export type { Bezier, Motion, TransitionStyle } from './types';
 
 /** Scales every transition's duration: 1, or 0 while the user asks for reduced motion. */
 const MOTION_SCALE = '--app-motion-scale';

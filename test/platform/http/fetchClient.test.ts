@@ -109,6 +109,33 @@ describe('requests go out as given', () => {
       expect(seen!.headers.cookie).toBeUndefined();
     },
   );
+
+  test.each([
+    ['with', true],
+    ['without', false],
+  ] as const)(
+    'a client %s the no-cache header sends it on every request, and only then',
+    async (_, shouldSendNoCacheHeader) => {
+      const server = await start((_req, res) => res.writeHead(200).end());
+      const asking = createFetchHttpClient((url, init) => fetch(url, init), {
+        shouldSendNoCacheHeader,
+      });
+      await asking.post(`${server.url}/api/login/`, { 'Content-Type': 'application/json' }, '{}');
+      await asking.get(`${server.url}/api/v1/institutes/7/subscriptions`, {});
+      await asking.delete(`${server.url}/api/logout/`, { Authorization: TOKEN });
+
+      // Node's fetch adds a plain "no-cache" of its own for `cache: 'no-store'`.
+      const sent = server.seen.map(
+        (seen) => seen.headers['cache-control'] === 'no-store, no-cache',
+      );
+      expect(sent).toEqual([
+        shouldSendNoCacheHeader,
+        shouldSendNoCacheHeader,
+        shouldSendNoCacheHeader,
+      ]);
+      expect(server.seen[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
+    },
+  );
 });
 
 describe('answers', () => {

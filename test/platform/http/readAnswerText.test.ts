@@ -1,12 +1,12 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { readAnswerText } from '../../../src/platform/http';
-import { httpAnswer } from '../../../src/platform/http/memory';
+import { httpResponse } from '../../../src/platform/http/fake';
 
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const read = (contentType: string | undefined, body: Uint8Array) =>
   readAnswerText(
-    httpAnswer({
+    httpResponse({
       status: 200,
       headers: contentType === undefined ? {} : { 'Content-Type': contentType },
       body,

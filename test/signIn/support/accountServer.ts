@@ -1,4 +1,4 @@
-import http, { type IncomingHttpHeaders } from 'node:http';
+import http, { type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One request as it reached the server: the raw path, the headers and the body bytes. */
@@ -11,7 +11,7 @@ export interface SeenRequest {
 
 export interface Reply {
   readonly status: number;
-  readonly headers?: Readonly<Record<string, string>>;
+  readonly headers?: OutgoingHttpHeaders;
   readonly body?: string | Buffer;
 }
 
@@ -90,32 +90,12 @@ export function granted(
   };
 }
 
-export function json(status: number, body: unknown): Reply {
-  return {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  };
-}
+/** A JSON answer, as the development service writes them. */
+export { json } from '../../../server/answers';
 
 /** A promise and the function that settles it: for answers a test holds back. */
 export function gate(): { opened: Promise<void>; open: () => void } {
   let open!: () => void;
   const opened = new Promise<void>((resolve) => (open = resolve));
   return { opened, open };
-}
-
-/** How long `until` waits: well inside the 20 seconds Jest gives the whole test. */
-const UNTIL_MS = 5_000;
-
-/**
- * Waits until `condition` holds, checking every few milliseconds. A run that never gets there
- * fails as that, and not as a time-out of the whole test.
- */
-export async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + UNTIL_MS;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`condition never held within ${UNTIL_MS} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }

@@ -7,8 +7,8 @@ import type {
 } from './types';
 import { isValidTopicName, TopicNameError } from './topicName';
 
-/** In-memory push client for tests: records what the app asks and lets a test raise events. */
-export class MemoryPushClient implements PushClient {
+/** Fake push client for tests: records what the app asks and lets a test raise events. */
+export class FakePushClient implements PushClient {
   /** Every topic the app asked for, in order, refused names included. */
   readonly subscriptions: string[] = [];
   readonly permissionRequests: PushPermissionSettings[] = [];

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AccessibilityInfo, type TextStyle } from 'react-native';
 import { ScreenOpener } from '../ui/form/screenOpener';
-import type { ScreenFocusProps } from './screenFocusProps';
+import type { ScreenFocusProps } from './types';
 
 /**
  * Android's and iOS's own stacks move the screen reader to a screen as it opens. Shown again

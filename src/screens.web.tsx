@@ -5,9 +5,11 @@ import { errorText } from './lib/errorText';
 import { lazyRetry, onDemandModule } from './lib/lazyRetry';
 import { log } from './lib/log';
 import { reloadForNewBuild } from './lib/reloadForNewBuild';
+import type { ScreenMap } from './navigation/types';
+import { withNoReturn } from './navigation/useNoReturn';
 import { FailureMessage } from './ui/FailureBoundary';
 
-const screens = onDemandModule(
+const liveClassModule = onDemandModule(
   () => import('./features/liveClass'),
   (error) => {
     log(`live-class screens not loaded: ${errorText(error)}`);
@@ -21,7 +23,14 @@ function NotLoaded() {
 }
 
 /** The sign-in fetches the screens with the stack, so that its push finds them in. */
-export const prefetchLiveClass = (): void => void screens.load().catch(() => {});
+export const prefetchScreens = (): void => void liveClassModule.load().catch(() => {});
 
-export const LiveClassRoute = lazyRetry(screens, (module) => module.LiveClassRoute, NotLoaded);
-export const MeetingRoute = lazyRetry(screens, (module) => module.MeetingScreen, NotLoaded);
+export const screens: ScreenMap = {
+  LiveClass: {
+    component: withNoReturn(
+      lazyRetry(liveClassModule, (module) => module.LiveClassRoute, NotLoaded),
+    ),
+    title: 'Live Class',
+  },
+  Meeting: { component: lazyRetry(liveClassModule, (module) => module.MeetingScreen, NotLoaded) },
+};

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { FormElementProps } from './FormElementProps';
+import type { FormElementProps } from './types';
 import { SubmitOnEnter } from './submitOnEnter';
 
 /**

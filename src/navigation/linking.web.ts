@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './types';
 
 /**
  * The browser build's history: each push adds an entry, so the browser's back button pops
@@ -8,7 +8,7 @@ import type { RootStackParamList } from './routes';
  * address bar is set back to it in place. So does back onto an entry of a screen from before
  * a reload: the shell stays, and the entry's address is replaced by the shell's.
  */
-export const webLinking: LinkingOptions<RootStackParamList> = {
+export const stackLinking: LinkingOptions<RootStackParamList> | undefined = {
   prefixes: [],
   config: { screens: { Shell: '', LiveClass: 'live-class', Meeting: 'meeting' } },
   // A state of its own for every address (not "none", which the library treats as nothing to

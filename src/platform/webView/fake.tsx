@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, type ComponentType } from 'react';
 import type { PlatformWebViewProps } from './types';
 
-/** One in-memory web view: what it was last given, and the events a test raises from it. */
-export class MemoryWebView {
+/** One fake web view: what it was last given, and the events a test raises from it. */
+export class FakeWebView {
   /** False once it has left the screen; it then reports nothing more. */
   mounted = true;
 
@@ -23,17 +23,17 @@ export class MemoryWebView {
 }
 
 /**
- * In-memory web views for tests: `View` draws nothing and keeps each view it mounts in `views`,
+ * Fake web views for tests: `View` draws nothing and keeps each view it mounts in `views`,
  * newest last (one per mount, however often StrictMode replays its effects).
  */
-export class MemoryWebViews {
-  readonly views: MemoryWebView[] = [];
+export class FakeWebViews {
+  readonly views: FakeWebView[] = [];
   readonly View: ComponentType<PlatformWebViewProps>;
 
   constructor() {
     const views = this.views;
-    this.View = function MemoryPlatformWebView(props: PlatformWebViewProps) {
-      const [view] = useState(() => new MemoryWebView(props));
+    this.View = function FakePlatformWebView(props: PlatformWebViewProps) {
+      const [view] = useState(() => new FakeWebView(props));
       useLayoutEffect(() => {
         view.props = props;
       });
@@ -49,7 +49,7 @@ export class MemoryWebViews {
   }
 
   /** The newest view, which a test expects to be there. */
-  get last(): MemoryWebView {
+  get last(): FakeWebView {
     const view = this.views[this.views.length - 1];
     if (view === undefined) throw new Error('no web view has been drawn');
     return view;

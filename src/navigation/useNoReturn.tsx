@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -44,9 +44,19 @@ const leftKeys = new Set<string>();
  * screen is such a returned one, which renders nothing.
  */
 export function useNoReturn(routeKey: string, navigation: Navigation): boolean {
-  const returned = leftKeys.has(routeKey);
+  const hasReturned = leftKeys.has(routeKey);
   const rememberLeft = useCallback(() => leftKeys.add(routeKey), [routeKey]);
   useOnLeaveStack(routeKey, navigation, rememberLeft);
-  useCloseAtOnce(returned, routeKey, navigation);
-  return returned;
+  useCloseAtOnce(hasReturned, routeKey, navigation);
+  return hasReturned;
+}
+
+/** `Screen` as a pushed screen that stays gone once it has left the stack (see `useNoReturn`). */
+export function withNoReturn<Props extends { route: { key: string }; navigation: Navigation }>(
+  Screen: ComponentType,
+): ComponentType<Props> {
+  return function NoReturn({ route, navigation }: Props) {
+    const hasReturned = useNoReturn(route.key, navigation);
+    return hasReturned ? null : <Screen />;
+  };
 }

@@ -1,17 +1,17 @@
 import { joinFailed, joinSucceeded } from './results';
 import type { JoinRequest, JoinResult, MeetingClient } from './types';
 
-/** How the in-memory client answers the next joins. */
-export type MemoryAnswer =
+/** How the fake client answers the next joins. */
+export type FakeAnswer =
   | { readonly kind: 'success'; readonly message?: string }
   | { readonly kind: 'failure'; readonly error: unknown }
   | { readonly kind: 'throw'; readonly error: unknown };
 
-/** In-memory meeting client for tests: records each request and answers as told. */
-export class MemoryMeetingClient implements MeetingClient {
+/** Fake meeting client for tests: records each request and answers as told. */
+export class FakeMeetingClient implements MeetingClient {
   readonly requests: JoinRequest[] = [];
   readonly results: JoinResult[] = [];
-  answer: MemoryAnswer = { kind: 'success' };
+  answer: FakeAnswer = { kind: 'success' };
 
   async join(request: JoinRequest): Promise<JoinResult> {
     this.requests.push(request);

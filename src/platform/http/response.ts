@@ -1,11 +1,11 @@
-import type { HttpAnswer } from './types';
+import type { HttpResponse } from './types';
 
 /** An answer from its status, headers (any case) and body bytes. */
-export function makeHttpAnswer(
+export function makeHttpResponse(
   status: number,
   headers: Iterable<readonly [string, string]>,
   body: Uint8Array,
-): HttpAnswer {
+): HttpResponse {
   const byName = new Map<string, string>();
   for (const [name, value] of headers) {
     const key = name.toLowerCase();
