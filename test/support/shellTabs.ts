@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 /** A tab of the shell's bar, found as assistive technology names it. */
 export function tab(n: 1 | 2) {
@@ -13,6 +12,8 @@ export function tap(n: 1 | 2) {
     jest.advanceTimersByTime(300);
   });
 }
+
+type ReactTestInstance = ReturnType<typeof screen.getByLabelText>;
 
 /**
  * True when `element` is out of sight: inside a page built ahead, which React hides. The test
