@@ -14,9 +14,3 @@ beforeEach(() => {
   setPushClientFactory(() => new MemoryPushClient());
   setHttpClientFactory(() => new MemoryHttpClient());
 });
-
-// The app's idle work: React Native and browsers have an idle callback, Node has none. Here it
-// runs as a timer, so fake timers drive it.
-globalThis.requestIdleCallback ??= (callback) =>
-  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 })) as unknown as number;
-globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);

@@ -1,4 +1,4 @@
-import { Activity, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { Activity, useDeferredValue, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
 import { getPushClient, type PushClient } from '../../platform/push';
@@ -87,8 +87,7 @@ export class _MyAppState extends State<MyApp, ShellFields> {
  * next frame; the page follows as a deferred render that React may interrupt. A page that
  * `buildsAhead` waits out of sight, built afresh but not mounted (none of its effects has run),
  * so a switch to it only shows it; the page that leaves is disposed, and a fresh one is built
- * out of sight, at React's lowest priority, once the browser is idle. Another page is built as
- * it is shown.
+ * out of sight at React's lowest priority. Another page is built as it is shown.
  */
 function ShellBody({
   pages,
@@ -101,29 +100,17 @@ function ShellBody({
 }) {
   const pageIndex = useDeferredValue(currentIndex);
   // How many times each page has been left: a new count is a new screen state for it.
-  const [visits, setVisits] = useState(() => ({
-    shown: pageIndex,
-    left: pages.map(() => 0),
-    ahead: true,
-  }));
+  const [visits, setVisits] = useState(() => ({ shown: pageIndex, left: pages.map(() => 0) }));
   if (visits.shown !== pageIndex) {
     setVisits({
       shown: pageIndex,
       left: visits.left.map((count, i) => (i === visits.shown ? count + 1 : count)),
-      ahead: false,
     });
   }
-  const { ahead } = visits;
-  useEffect(() => {
-    if (ahead) return undefined;
-    // The page left is built again once the frames leave time for it: after the bubble's move.
-    const idle = requestIdleCallback(() => setVisits((current) => ({ ...current, ahead: true })));
-    return () => cancelIdleCallback(idle);
-  }, [ahead]);
   return (
     <View style={styles.body}>
       {pages.map((page, i) =>
-        i === visits.shown || (ahead && buildsAhead[i] === true) ? (
+        i === visits.shown || buildsAhead[i] === true ? (
           <Activity key={`${i} ${visits.left[i]}`} mode={i === visits.shown ? 'visible' : 'hidden'}>
             <View style={styles.page}>
               <WidgetHost widget={page} />
