@@ -127,7 +127,7 @@ test('tapping Live Class shows the sign-in page and moves the bubble there', asy
 test('a focused tab takes the keyboard: Space or Enter selects it', async () => {
   const { page } = session;
   await tab(page, 1).click();
-  await page.getByLabel('Email*').waitFor({ state: 'detached' });
+  await page.getByLabel('Email*').waitFor({ state: 'hidden' });
   const selected = async () => [
     await tab(page, 1).getAttribute('aria-selected'),
     await tab(page, 2).getAttribute('aria-selected'),
@@ -140,7 +140,7 @@ test('a focused tab takes the keyboard: Space or Enter selects it', async () => 
 
   await tab(page, 1).focus();
   await page.keyboard.press('Space');
-  await page.getByLabel('Email*').waitFor({ state: 'detached' });
+  await page.getByLabel('Email*').waitFor({ state: 'hidden' });
   assert.deepEqual(await selected(), ['true', 'false']);
   assert.deepEqual(session.pageErrors, []);
 });
@@ -309,7 +309,11 @@ test('each visit of a page starts afresh: the sign-in fields empty, the site loa
   await tab(page, 1).click();
   await site.waitFor();
   assert.equal(await site.getAttribute('data-visit'), null);
-  assert.equal(await page.getByLabel('Email*').count(), 0);
+  // The sign-in form, if it is there at all, is a fresh one out of sight.
+  assert.equal(await page.getByLabel('Email*').isVisible(), false);
+  for (const field of await page.getByLabel(/^(Email\*|Password)$/).all()) {
+    assert.equal(await field.inputValue(), '');
+  }
 
   await tab(page, 2).click();
   assert.equal(await page.getByLabel('Email*').inputValue(), '');

@@ -65,7 +65,7 @@ const CASES: readonly { what: string; leave: (page: Page) => Promise<void> }[] =
     what: 'the user went Home',
     leave: async (page) => {
       await tab(page, 1).click();
-      await page.getByLabel('Email*').waitFor({ state: 'detached' });
+      await page.getByLabel('Email*').waitFor({ state: 'hidden' });
     },
   },
   {
@@ -73,7 +73,7 @@ const CASES: readonly { what: string; leave: (page: Page) => Promise<void> }[] =
     leave: async (page) => {
       await failPasswordField(page, true);
       await tab(page, 1).click();
-      await page.getByLabel('Email*').waitFor({ state: 'detached' });
+      await page.getByLabel('Email*').waitFor({ state: 'hidden' });
       await tab(page, 2).click();
       await page.getByRole('button', { name: 'Start again' }).waitFor();
       await failPasswordField(page, false);

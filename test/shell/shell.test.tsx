@@ -5,7 +5,7 @@ import { _BottomNavigationBarState } from '../../src/features/bubbleBar/BubbleBo
 import { _MyAppState } from '../../src/features/shell/MyApp';
 import { AppRoot } from '../../src/main';
 import { _LoginScreenState } from '../../src/features/signIn/LoginScreen';
-import { tab, tap } from '../support/shellTabs';
+import { shownEmailField, tab, tap } from '../support/shellTabs';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,7 +18,7 @@ test('starts on Home', async () => {
   render(<AppRoot />);
   expect(await screen.findByRole('tab', { name: 'Home, Tab 1 of 2' })).toBeSelected();
   expect(tab(2)).not.toBeSelected();
-  expect(screen.queryByLabelText('Email*')).toBeNull();
+  expect(shownEmailField()).toBeNull();
 });
 
 test('a page left and shown again starts empty; tapping the selected item keeps it', async () => {
@@ -33,7 +33,7 @@ test('a page left and shown again starts empty; tapping the selected item keeps 
 
   tap(1);
   expect(tab(1)).toBeSelected();
-  expect(screen.queryByLabelText('Email*')).toBeNull();
+  expect(shownEmailField()).toBeNull();
   tap(2);
   expect(screen.getByLabelText('Email*')).toHaveDisplayValue('');
 });
@@ -65,7 +65,7 @@ test('a page change shows the new index in the bar at once and the page in a lat
   const record = () => {
     if (!rendered) return;
     const bar = screen.queryByRole('tab', { name: /Live Class/, selected: true }) ? 2 : 1;
-    const page = screen.queryByLabelText('Email*') ? 'sign-in' : 'home';
+    const page = shownEmailField() ? 'sign-in' : 'home';
     const commit = `bar ${bar}, page ${page}`;
     if (commits.at(-1) !== commit) commits.push(commit);
   };

@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { Activity, useDeferredValue, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { State, StatefulWidget, WidgetHost } from '../../lib/stateful';
 import { getPushClient, type PushClient } from '../../platform/push';
@@ -8,6 +8,12 @@ import { BubbleBottomBar, type BubbleBottomBarItem } from '../bubbleBar';
 import { setUpPushNotifications, type Message } from '../push';
 import { LoginScreen } from '../signIn';
 import { Website } from '../website';
+
+/**
+ * Which pages may be built ahead, out of sight: not the site, whose web view opens (and loads)
+ * as it is built, but the sign-in form, which does nothing until it is shown.
+ */
+const BUILDS_AHEAD: readonly boolean[] = [false, true];
 
 /** The shell: two pages above the bubble bottom bar. */
 export class MyApp extends StatefulWidget {
@@ -58,7 +64,7 @@ export class _MyAppState extends State<MyApp, ShellFields> {
     ];
     return (
       <View style={styles.frame}>
-        <ShellBody pages={this.pages} currentIndex={currentIndex} />
+        <ShellBody pages={this.pages} buildsAhead={BUILDS_AHEAD} currentIndex={currentIndex} />
         <WidgetHost
           widget={
             new BubbleBottomBar({
@@ -78,23 +84,40 @@ export class _MyAppState extends State<MyApp, ShellFields> {
 
 /**
  * The page at the current index. The bar takes a new index at once, and starts moving in the
- * next frame; the page follows as a deferred render that React may interrupt, so mounting a
- * page never holds up the tap or the bubble's frames.
+ * next frame; the page follows as a deferred render that React may interrupt. A page that
+ * `buildsAhead` waits out of sight, built afresh but not mounted (none of its effects has run),
+ * so a switch to it only shows it; the page that leaves is disposed, and a fresh one is built
+ * out of sight at React's lowest priority. Another page is built as it is shown.
  */
 function ShellBody({
   pages,
+  buildsAhead,
   currentIndex,
 }: {
   pages: readonly StatefulWidget[];
+  buildsAhead: readonly boolean[];
   currentIndex: number;
 }) {
   const pageIndex = useDeferredValue(currentIndex);
+  // How many times each page has been left: a new count is a new screen state for it.
+  const [visits, setVisits] = useState(() => ({ shown: pageIndex, left: pages.map(() => 0) }));
+  if (visits.shown !== pageIndex) {
+    setVisits({
+      shown: pageIndex,
+      left: visits.left.map((count, i) => (i === visits.shown ? count + 1 : count)),
+    });
+  }
   return (
     <View style={styles.body}>
-      {/* Keyed by index: the page that leaves is disposed, the one that enters starts afresh. */}
-      <View key={pageIndex} style={styles.page}>
-        <WidgetHost widget={pages[pageIndex]!} />
-      </View>
+      {pages.map((page, i) =>
+        i === visits.shown || buildsAhead[i] === true ? (
+          <Activity key={`${i} ${visits.left[i]}`} mode={i === visits.shown ? 'visible' : 'hidden'}>
+            <View style={styles.page}>
+              <WidgetHost widget={page} />
+            </View>
+          </Activity>
+        ) : null,
+      )}
     </View>
   );
 }
