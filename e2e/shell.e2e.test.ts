@@ -76,8 +76,9 @@ test('the icons are drawn with the bar as vector paths; no font and no other scr
       assert.equal(await icon.count(), 1);
       assert.ok(await icon.locator('path').getAttribute('d'));
     }
-    // Until a sign-in starts, the scripts are the ones the page itself names: the stack and the
-    // live-class screens wait, and the icon font is never asked for. Once the page has drawn
+    // Until a sign-in starts, the scripts are the ones the page itself names, and the sign-in
+    // form's, fetched as its page is built out of sight: the stack and the live-class screens
+    // wait, and the icon font is never asked for. Once the page has drawn
     // and is idle, it asks for its own document: every request before that one is start-up's,
     // and the document names the scripts.
     const { marker, named } = (await page.evaluate(`new Promise((resolve) =>
@@ -98,7 +99,11 @@ test('the icons are drawn with the bar as vector paths; no font and no other scr
       startUp.filter((url) => /\.(ttf|otf|woff2?)(\?|$)/.test(url)),
       [],
     );
-    assert.deepEqual(startUp.filter((url) => url.endsWith('.js')).sort(), [...named].sort());
+    const scripts = startUp.filter((url) => url.endsWith('.js'));
+    assert.deepEqual(
+      scripts.filter((url) => !/\/signInParts-[^/]+\.js$/.test(url)).sort(),
+      [...named].sort(),
+    );
   } finally {
     await page.close();
   }

@@ -26,7 +26,7 @@ const ENTRY_SCRIPTS = new Set(
 
 let release = () => {};
 let scriptsHeld: Promise<void> = Promise.resolve();
-/** From now on the on-demand scripts are held, until the function returned is called. */
+/** From now on the stack's and the screens' scripts are held, until the function returned is called. */
 function holdScripts(): () => void {
   scriptsHeld = new Promise((resolve) => (release = resolve));
   return () => release();
@@ -39,7 +39,10 @@ before(async () => {
   service = await startDevService({ port: E2E_SERVICE_PORT });
   app = await serveStatic(E2E_DIST, {
     hold: (pathname) =>
-      pathname.startsWith('/_expo/static/js/') && !ENTRY_SCRIPTS.has(pathname)
+      // The sign-in form's chunk comes as at start-up: the code held is the stack's and the screens'.
+      pathname.startsWith('/_expo/static/js/') &&
+      !ENTRY_SCRIPTS.has(pathname) &&
+      !pathname.includes('/signInParts-')
         ? scriptsHeld
         : undefined,
   });

@@ -28,6 +28,7 @@ import { serveStatic } from './support/staticServer';
 
 const student = fixture.accounts.find((a) => a.kind === 'student-with-subscriptions')!;
 const NOT_LOADED = 'This screen could not be loaded. Go back and try again.';
+const PAGE_NOT_LOADED = 'This page could not be loaded. Open it again to try again.';
 
 let served: ServedApp | undefined;
 let session: AppSession;
@@ -50,15 +51,17 @@ const onDemand = readdirSync(JS_DIR).filter(
 );
 const stackChunk = onDemand.find((name) => name.startsWith('RootStack-'))!;
 const screensChunk = onDemand.find((name) => name.startsWith('index-'))!;
+const signInChunk = onDemand.find((name) => name.startsWith('signInParts-'))!;
 const chunkUrl = (name: string) => new RegExp(`/_expo/static/js/web/${name.replace('.', '\\.')}$`);
 
 async function signInAsStudent(page: Page): Promise<void> {
   await signIn(page, student.email, student.password);
 }
 
-test('the chunks found in the export are the stack and the live-class screens', () => {
+test('the chunks found in the export are the stack, the live-class screens and the sign-in form', () => {
   assert.ok(stackChunk, `no stack chunk in ${onDemand.join(', ')}`);
   assert.ok(screensChunk, `no screens chunk in ${onDemand.join(', ')}`);
+  assert.ok(signInChunk, `no sign-in chunk in ${onDemand.join(', ')}`);
 });
 
 test('nothing is drawn before the app runs; the first bar drawn takes a tap and opens its page', async () => {
@@ -144,6 +147,28 @@ for (const [what, name] of [
     noErrors();
   });
 }
+
+test('the sign-in form cannot be fetched: the page says so, and its next showing draws the form', async () => {
+  const { page } = session;
+  const noErrors = noAppErrorsFromNow(session);
+  const linesFrom = session.consoleLines.length;
+  const lift = await withChunk(page, signInChunk, (route) => route.abort('internetdisconnected'));
+  // A fresh start: the form is fetched as the page is built out of sight.
+  await page.goto(session.app.url);
+  await waitForLines(session, linesFrom, /^sign-in page not loaded: /, 1);
+  await tab(page, 2).click();
+  await page.getByText(PAGE_NOT_LOADED).waitFor();
+  assert.equal(await page.getByLabel('Email*').count(), 0);
+
+  await lift();
+  await tab(page, 1).click();
+  await tab(page, 2).click();
+  await page.getByLabel('Email*').waitFor();
+  assert.equal(await page.getByText(PAGE_NOT_LOADED).count(), 0);
+  await signInAsStudent(page);
+  await page.getByLabel('Class Id*').waitFor();
+  noErrors();
+});
 
 test('sign-ins granted before the stack has come each push a screen of their own: back pops one', async () => {
   const { page } = session;

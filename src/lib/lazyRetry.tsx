@@ -31,6 +31,11 @@ export function onDemandModule<M>(
   };
 }
 
+/** A module that is in the bundle already: it is there at once, and its components draw at once. */
+export function bundledModule<M>(value: M): OnDemandModule<M> {
+  return { load: () => Promise.resolve(value), loaded: () => value };
+}
+
 /**
  * A component drawn from a module on demand: nothing while the module comes in, then the
  * component, or `Failed` (with the same props) when the module could not be loaded. React's

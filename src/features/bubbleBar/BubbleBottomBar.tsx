@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { css, white } from '../../ui/colors';
-import { elevationStyle } from '../../ui/form';
+import { elevationStyle } from '../../ui/form/theme';
 import { _BottomNavigationTile } from './tile';
 import { TileRow } from './TileRow';
 import type { BubbleBottomBarProps } from './types';

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { lazyRetry } from '../../lib/lazyRetry';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
 import { loadStackAhead, pushScreen } from '../../navigation/navigate';
 import { getPushClient, type PushClient } from '../../platform/push';
-import { FormScaffold, Gap, LabelledField, TextController } from '../../ui/form';
-import { configuredAccountService, signIn } from './accountService';
+import { TextController } from '../../ui/form/textController';
+import { FailureMessage } from '../../ui/FailureBoundary';
+import { signInParts } from './parts';
 
 export const FILL_BOTH_FIELDS = 'Kindly fill valid details in both the fields.';
 /** A granted sign-in whose live-class screen could not be opened (its code did not load). */
@@ -71,6 +72,8 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
    */
   async loginNow(email: string, password: string): Promise<boolean> {
     this.setState({ statusMessage: '' });
+    // In the browser the form that calls this came with the account code: it is in by now.
+    const { signIn, configuredAccountService } = await signInParts.load();
     const outcome = await signIn({
       service: configuredAccountService(),
       pushClient: this.pushClient,
@@ -117,27 +120,19 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
 
   build({ statusMessage }: LoginScreenFields): ReactNode {
     return (
-      <FormScaffold
-        title="Secure access"
-        heading="Enter login details"
+      <SignInForm
         statusMessage={statusMessage}
-        buttonLabel="Login now"
+        emailInput={this.emailInput}
+        passwordInput={this.passwordInput}
         onSubmit={this._submitData}
-        columnStyle={styles.column}
-      >
-        <LabelledField label="Email*" controller={this.emailInput} autofill="username" />
-        <Gap height={16} />
-        <LabelledField
-          label="Password"
-          controller={this.passwordInput}
-          secure
-          autofill="current-password"
-        />
-      </FormScaffold>
+      />
     );
   }
 }
 
-const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingHorizontal: 16 },
-});
+/** In place of the form whose code could not be loaded; the page's next showing tries again. */
+function FormNotLoaded() {
+  return <FailureMessage message="This page could not be loaded. Open it again to try again." />;
+}
+
+const SignInForm = lazyRetry(signInParts, (parts) => parts.SignInForm, FormNotLoaded);

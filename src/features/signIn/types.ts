@@ -1,0 +1,2 @@
+/** The sign-in page's form and account code, as `signInParts` gives them. */
+export type SignInParts = typeof import('./signInParts');
