@@ -1,21 +1,13 @@
 // In the browser the live-class and meeting screens (and the meeting library's binding) are a
 // chunk of their own: start-up does not wait for them. The sign-in fetches them while its
 // answers are awaited; a screen pushed before they are in waits for them.
-import { errorText } from './lib/errorText';
-import { lazyRetry, onDemandModule } from './lib/lazyRetry';
-import { log } from './lib/log';
-import { reloadForNewBuild } from './lib/reloadForNewBuild';
+import { lazyRetry } from './lib/lazyRetry';
+import { onDemandChunk } from './lib/reloadForNewBuild';
 import type { ScreenMap } from './navigation/types';
 import { withNoReturn } from './navigation/useNoReturn';
 import { FailureMessage } from './ui/FailureBoundary';
 
-const liveClassModule = onDemandModule(
-  () => import('./features/liveClass'),
-  (error) => {
-    log(`live-class screens not loaded: ${errorText(error)}`);
-    reloadForNewBuild(error).catch(() => {});
-  },
-);
+const liveClassModule = onDemandChunk(() => import('./features/liveClass'), 'live-class screens');
 
 /** In place of a screen whose code could not be loaded; the next push tries again. */
 function NotLoaded() {

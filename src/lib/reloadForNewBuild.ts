@@ -1,3 +1,7 @@
+import { errorText } from './errorText';
+import { onDemandModule, type OnDemandModule } from './lazyRetry';
+import { log } from './log';
+
 /** The script addresses a page's markup loads. */
 function scriptSources(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/gi)].map((match) => match[1]!);
@@ -32,4 +36,15 @@ export async function reloadForNewBuild(error: unknown): Promise<boolean> {
   reloading = true;
   window.location.reload();
   return true;
+}
+
+/**
+ * A chunk of the browser build fetched on demand: a fetch that fails is logged as "`what` not
+ * loaded: " and its error's text, and may mean that a new deployment took the chunk's place.
+ */
+export function onDemandChunk<M>(importer: () => Promise<M>, what: string): OnDemandModule<M> {
+  return onDemandModule(importer, (error) => {
+    log(`${what} not loaded: ${errorText(error)}`);
+    reloadForNewBuild(error).catch(() => {});
+  });
 }

@@ -1,18 +1,10 @@
-import { onDemandModule } from '../lib/lazyRetry';
-import { log } from '../lib/log';
-import { reloadForNewBuild } from '../lib/reloadForNewBuild';
+import { onDemandChunk } from '../lib/reloadForNewBuild';
 
 /**
  * The navigation library is not needed to draw the shell: in the browser the stack is a chunk
  * of its own (about 80 KB gzip off the start path), fetched when a push is expected.
  */
-export const stackModule = onDemandModule(
-  () => import('./RootStack'),
-  (error) => {
-    log(`navigation stack not loaded: ${String(error)}`);
-    reloadForNewBuild(error).catch(() => {});
-  },
-);
+export const stackModule = onDemandChunk(() => import('./RootStack'), 'navigation stack');
 
 /** What the application root gives: how to draw the loaded stack, how to fetch its screens. */
 interface StackHost {

@@ -6,7 +6,7 @@ import { css, statusRed } from '../colors';
  * sent, say) ends in an ellipsis there instead of pushing the button off the screen. The log
  * line keeps the whole text.
  */
-export const STATUS_MESSAGE_LINES = 4;
+const STATUS_MESSAGE_LINES = 4;
 
 /** A form screen's status message: red, weight 500, 10 below the fields above it. */
 export function StatusMessage({ text }: { text: string }) {
