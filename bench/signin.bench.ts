@@ -30,7 +30,10 @@ const TIMER = `(() => {
   window.__inDocumentMs = undefined;
   performance.clearResourceTimings();
   const shown = () =>
-    [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Join Live Class');
+    [...document.querySelectorAll('[role="heading"]')].some(
+      // A screen built ahead is in the document out of sight: only a heading seen counts.
+      (h) => h.textContent === 'Join Live Class' && h.checkVisibility(),
+    );
   document.addEventListener('click', () => {
     const tapped = performance.now();
     window.__tappedAt = tapped;
@@ -70,7 +73,25 @@ interface SignInTiming {
   readonly afterAnswersMs: number;
   /** One bare request to the service from the page, just before the sign-in. */
   readonly bareRequestMs: number;
+  /** The slowest key's input to next paint while the form was typed (Event Timing). */
+  readonly worstKeyMs: number;
 }
+
+/** The time between two keys as the form is typed: a quick typist on a phone. */
+const KEY_INTERVAL_MS = 120;
+
+/** Event Timing of the keys typed from now on; 16 ms when none was reported slower. */
+const KEY_TIMING = `(() => {
+  window.__worstKey = 16;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId > 0) window.__worstKey = Math.max(window.__worstKey, entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16 });
+})()`;
+// Entries are reported after their paint: one frame's wait lets the last key's come in.
+const WORST_KEY = `new Promise((resolve) =>
+  requestAnimationFrame(() => setTimeout(() => resolve(window.__worstKey), 100)),
+)`;
 
 /** Once the logout has been answered: when it and the subscription answer ended, from the tap. */
 const ANSWER_TIMES = `(() => {
@@ -86,8 +107,12 @@ const ANSWER_TIMES = `(() => {
 async function timeOneSignIn(page: Page, url: string, serviceUrl: string): Promise<SignInTiming> {
   await page.goto(url);
   await page.getByRole('tab', { name: 'Tab 2 of 2' }).click();
-  await page.getByLabel('Email*').fill(student.email);
-  await page.getByLabel('Password').fill(student.password);
+  // Typed at a person's pace: what the app does while the form is filled in shows in the keys'
+  // input-to-paint times.
+  await page.evaluate(KEY_TIMING);
+  await page.getByLabel('Email*').pressSequentially(student.email, { delay: KEY_INTERVAL_MS });
+  await page.getByLabel('Password').pressSequentially(student.password, { delay: KEY_INTERVAL_MS });
+  const worstKeyMs = (await page.evaluate(WORST_KEY)) as number;
   // Plain script text: a function compiled by tsx would carry helpers the page lacks.
   const bareRequestMs = (await page.evaluate(bareRequest(serviceUrl))) as number;
   await page.evaluate(TIMER);
@@ -110,6 +135,7 @@ async function timeOneSignIn(page: Page, url: string, serviceUrl: string): Promi
     logoutDoneMs: logout,
     afterAnswersMs: inDocumentMs - subscriptions,
     bareRequestMs,
+    worstKeyMs,
   };
 }
 
@@ -127,6 +153,7 @@ function summary(runs: readonly SignInTiming[]) {
     shareToFrame: frameAfter - 2 * bare,
     afterAnswers: median(runs.map((r) => r.afterAnswersMs)),
     logoutAfterHeading: runs.filter((r) => r.logoutDoneMs > r.inDocumentMs).length,
+    worstKey: median(runs.map((r) => r.worstKeyMs)),
   };
 }
 
@@ -211,6 +238,12 @@ export async function run(): Promise<BenchRow[]> {
         figure: `sign-in: subscription answer → live-class heading (median of ${RUNS})`,
         value: `${now.afterAnswers.toFixed(0)} ms`,
         reference: was(before?.afterAnswers).slice(2),
+      },
+      {
+        figure: `sign-in form typed at one key per ${KEY_INTERVAL_MS} ms: the slowest key's input to next paint (Event Timing; median of ${RUNS})`,
+        value: `${now.worstKey.toFixed(0)} ms`,
+        reference: was(before?.worstKey).slice(2),
+        target: '≤ 100 ms',
       },
       {
         figure: 'sign-in: logout answered after the live-class heading was in the document',

@@ -18,7 +18,7 @@ import {
 import { ENGINES, openEngine, type EnginePage } from './support/engines';
 import { startMeetingServer, type MeetingServer } from './support/meetingServer';
 import { MEETING_FRAME, type OpenedMeeting } from './support/meetingStandIn';
-import { appConsoleErrors } from './support/screens';
+import { appConsoleErrors, PUSHED_CLASS_ID } from './support/screens';
 import { E2E_MEETING_DOMAIN, E2E_SERVICE_PORT } from './support/settings';
 import { serveStatic, type StaticServer } from './support/staticServer';
 
@@ -32,7 +32,7 @@ const button = (label: string) => `//*[@role="button"][normalize-space(.)="${lab
 const LOAD_FAILED = 'The meeting could not be loaded.';
 const ALERT_READS = `[...document.querySelectorAll('[role="alert"]')].some((el) => el.textContent === ${JSON.stringify(LOAD_FAILED)})`;
 const MEETING_SHOWN = `document.querySelector(${JSON.stringify(MEETING_FRAME)}) !== null`;
-const CLASS_FORM_SHOWN = `document.querySelector('input[aria-label="Class Id*"]') !== null`;
+const CLASS_FORM_SHOWN = `document.querySelector(${JSON.stringify(PUSHED_CLASS_ID)}) !== null`;
 
 const BAR_AT_REST = `document.querySelector('[role="tablist"]')?.getAnimations({ subtree: true }).length === 0`;
 const statusReads = (text: string) =>
@@ -194,7 +194,9 @@ for (const engine of ENGINES) {
         await signIn(page, email, password);
         await page.waitFor(statusReads(message));
         assert.equal(
-          await page.evaluate(`document.querySelector('input[aria-label="Class Id*"]') === null`),
+          await page.evaluate(
+            `document.querySelector(${JSON.stringify(PUSHED_CLASS_ID)}) === null`,
+          ),
           true,
         );
       });

@@ -17,6 +17,7 @@ import {
   burstOfTaps,
   fillSignIn,
   liveClassScreens,
+  PUSHED_CLASS_ID,
   noAppErrorsFromNow,
   onScreen,
   signIn,
@@ -55,10 +56,10 @@ test(`${TAPS} rapid taps on "Login now" run ${TAPS} independent sign-ins that st
 
   await burstOfTaps(page, 'Login now', TAPS);
 
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('input[aria-label="Class Id*"]').length === n,
+  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length === n, [
+    PUSHED_CLASS_ID,
     TAPS,
-  );
+  ] as const);
   // The logouts end after the screens have opened: wait for the last of them.
   await waitUntil(
     () => count(session.consoleLines.slice(linesFrom), 'logout done') >= TAPS,
@@ -84,8 +85,8 @@ test(`${TAPS} rapid taps on "Login now" run ${TAPS} independent sign-ins that st
   for (let left = TAPS - 1; left >= 0; left--) {
     await page.goBack();
     await page.waitForFunction(
-      (n) => document.querySelectorAll('input[aria-label="Class Id*"]').length === n,
-      left,
+      ([selector, n]) => document.querySelectorAll(selector).length === n,
+      [PUSHED_CLASS_ID, left] as const,
     );
   }
   assert.equal(await page.getByLabel('Email*').inputValue(), student.email);

@@ -6,7 +6,7 @@ import { REFUSALS } from './support/refusals';
 import type { AppSession } from './support/app';
 import { openAppWithService, type ServedApp } from './support/servedApp';
 import { openedMeetings } from './support/meetingStandIn';
-import { signIn, tab } from './support/screens';
+import { liveClassScreens, onScreen, signIn, tab } from './support/screens';
 import { E2E_MEETING_DOMAIN } from './support/settings';
 
 const account = (kind: string) => fixture.accounts.find((a) => a.kind === kind)!;
@@ -63,6 +63,37 @@ test('the seeded student signs in, reaches the live-class screen and joins the c
   assert.deepEqual(outside, []);
 });
 
+test('the live-class screen made ready while the form is filled in is out of reach until access is granted, then opens empty', async () => {
+  const { page } = session;
+  const entries = await page.evaluate(() => history.length);
+  const wrong = REFUSALS.find((r) => r.email === asha.email)!;
+  await signIn(page, asha.email, wrong.password);
+  await page.getByText(wrong.message, { exact: true }).waitFor();
+
+  // Made ready out of sight: in the page, but not shown, not announced, not in the history.
+  await page.getByLabel('Class Id*').waitFor({ state: 'attached' });
+  assert.equal(await onScreen(page.getByLabel('Class Id*')).count(), 0);
+  assert.equal(await page.getByRole('heading', { name: 'Join Live Class' }).count(), 0);
+  assert.equal(await page.evaluate(() => history.length), entries);
+  // Tab never reaches it.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.checkVisibility() ?? true),
+      true,
+      `Tab ${i + 1} stays on what is shown`,
+    );
+  }
+
+  await page.getByLabel('Password').fill(asha.password);
+  await page.getByRole('button', { name: 'Login now' }).click();
+  await page.getByRole('heading', { name: 'Join Live Class' }).waitFor();
+  assert.equal(await liveClassScreens(page).count(), 1);
+  assert.equal(await page.getByLabel('Class Id*').inputValue(), '');
+  assert.equal(await page.getByLabel('Your Name').inputValue(), '');
+  assert.equal(await page.evaluate(() => history.length), entries + 1);
+});
+
 test("the browser's back button returns to the sign-in screen with the fields filled", async () => {
   const { page } = session;
   const shellInert = () =>
@@ -87,7 +118,7 @@ for (const { what, email, password, message } of REFUSALS) {
     await signIn(page, email, password);
 
     await page.getByText(message, { exact: true }).waitFor();
-    assert.equal(await page.getByLabel('Class Id*').count(), 0);
+    assert.equal(await liveClassScreens(page).count(), 0);
     assert.ok(session.consoleLines.includes('Condition failed'));
   });
 }

@@ -17,6 +17,7 @@ import { E2E_DIST, type AppSession } from './support/app';
 import {
   fillSignIn,
   liveClassScreens,
+  PUSHED_CLASS_ID,
   noAppErrorsFromNow,
   signIn,
   tab,
@@ -138,7 +139,7 @@ for (const [what, name] of [
       await page.getByText('The live class could not be opened. Try again.').waitFor();
     }
     assert.equal(await page.getByLabel('Email*').inputValue(), student.email);
-    assert.equal(await page.getByLabel('Class Id*').count(), 0);
+    assert.equal(await liveClassScreens(page).count(), 0);
 
     await lift();
     await page.getByRole('button', { name: 'Login now' }).click();
@@ -196,13 +197,14 @@ test('sign-ins granted before the stack has come each push a screen of their own
 
     release();
     await page.waitForFunction(
-      () => document.querySelectorAll('input[aria-label="Class Id*"]').length === 3,
+      (selector) => document.querySelectorAll(selector).length === 3,
+      PUSHED_CLASS_ID,
     );
     for (let left = 2; left >= 0; left--) {
       await page.goBack();
       await page.waitForFunction(
-        (n) => document.querySelectorAll('input[aria-label="Class Id*"]').length < n,
-        left + 1,
+        ([selector, n]) => document.querySelectorAll(selector).length < n,
+        [PUSHED_CLASS_ID, left + 1] as const,
       );
       assert.equal(await liveClassScreens(page).count(), left, 'one back pops one screen');
     }
@@ -256,7 +258,9 @@ test('a chunk gone with a new deployment: the page reloads once and takes the ne
     deployNewBuild(root);
     const loads = countLoads(page);
 
-    await signInAsStudent(page);
+    // The live-class screen is made ready as the form is filled in: its chunk is asked for then.
+    await tab(page, 2).click();
+    await page.getByLabel('Email*').fill(student.email);
     await page.waitForFunction(() => document.querySelector('script[src$="-v2.js"]') !== null);
     await tab(page, 1).waitFor();
     assert.equal(loads(), 1);

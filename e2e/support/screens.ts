@@ -24,9 +24,17 @@ export function signInStatus(page: Page): Locator {
   return page.locator('[aria-live="polite"]').first();
 }
 
+/**
+ * The Class Id field of every live-class screen pushed onto the navigation stack, the ones under
+ * the top one included; not that of the screen built ahead for the next push, whose content
+ * React holds out of sight with an inline `display: none !important`.
+ */
+export const PUSHED_CLASS_ID =
+  'input[aria-label="Class Id*"]:not([style*="display: none !important"] *)';
+
 /** Every live-class screen on the navigation stack, the ones under the top one included. */
 export function liveClassScreens(page: Page): Locator {
-  return page.locator('input[aria-label="Class Id*"]');
+  return page.locator(PUSHED_CLASS_ID);
 }
 
 /** Opens "Live Class" and fills the sign-in fields. */

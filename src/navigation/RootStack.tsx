@@ -1,9 +1,14 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { Activity, type ComponentType, type ReactNode } from 'react';
 import { formHeaderOptions } from './formHeader';
 import { stackLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -36,6 +41,16 @@ function screenOptions(title: string | undefined): NativeStackNavigationOptions 
   return { ...formHeaderOptions(title), contentStyle: { backgroundColor: '#ffffff' } };
 }
 
+/**
+ * A screen built ahead of its push (`preloadScreen`) is drawn out of sight by the stack; its
+ * content is rendered at React's lowest priority, between frames, and its effects run only
+ * once it is pushed: until then it is a fresh screen that has done nothing.
+ */
+function OutOfSightUntilPushed({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const isPushed = useNavigationState((state) => state.routes.some((r) => r.key === routeKey));
+  return <Activity mode={isPushed ? 'visible' : 'hidden'}>{children}</Activity>;
+}
+
 /** The app's navigation stack: the shell at the bottom, the pushed screens over it. */
 export function RootStack({ shell, screens, transparent, onDepthChange, onReady }: RootStackProps) {
   return (
@@ -50,7 +65,7 @@ export function RootStack({ shell, screens, transparent, onDepthChange, onReady 
       <Stack.Navigator
         screenLayout={({ route, navigation, children }) => (
           <ScreenFocus route={route} navigation={navigation}>
-            {children}
+            <OutOfSightUntilPushed routeKey={route.key}>{children}</OutOfSightUntilPushed>
           </ScreenFocus>
         )}
       >

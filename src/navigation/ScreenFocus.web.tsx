@@ -56,7 +56,11 @@ export function ScreenFocus({ route, navigation, children }: ScreenFocusProps) {
     if (node === null) return undefined;
     const lastFocus = watchLastFocus(node);
     const unsubscribe = navigation.addListener('focus', () => {
-      (lastFocus.last() ?? entryTarget(route.key, node))?.focus();
+      const last = lastFocus.last();
+      if (last !== null) last.focus();
+      // A screen that opens is at its top, its title in view: nothing to scroll to, so the
+      // move forces no layout before the screen's first frame.
+      else entryTarget(route.key, node)?.focus({ preventScroll: true });
     });
     return () => {
       lastFocus.stop();

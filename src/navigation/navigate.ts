@@ -1,9 +1,7 @@
-import type { StackActionType } from '@react-navigation/native';
+import type { NavigationAction, StackActionType } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import type { PushedRoute, RootStackParamList } from './types';
-import { whenStackReady } from './stackAhead';
-
-export { loadStackAhead } from './stackAhead';
+import { loadStackAhead, whenStackReady } from './stackAhead';
 
 // The stack's actions, written out: the screens that use them load without the navigation
 // library in the browser, which comes with the stack.
@@ -13,10 +11,16 @@ const push = <Name extends PushedRoute>(name: Name, params: Params<Name>): Stack
   type: 'PUSH',
   payload: { name, params },
 });
+const preload = (name: PushedRoute): NavigationAction => ({ type: 'PRELOAD', payload: { name } });
 const replace = <Name extends PushedRoute>(name: Name, params: Params<Name>): StackActionType => ({
   type: 'REPLACE',
   payload: { name, params },
 });
+
+/** The routes that take no parameters. */
+type RouteWithoutParams = {
+  [Name in PushedRoute]: Params<Name> extends undefined ? Name : never;
+}[PushedRoute];
 
 /** A route's parameters (left out where it takes none), then while the push is wanted. */
 type PushArguments<Name extends PushedRoute> =
@@ -38,7 +42,7 @@ function nextStateChange(): Promise<void> {
   });
 }
 
-const pushOnto = (action: StackActionType): boolean => {
+const pushOnto = (action: NavigationAction): boolean => {
   const stack = navigationRef.current;
   if (!stack?.isReady()) return false;
   stack.dispatch(action);
@@ -80,6 +84,23 @@ export function pushScreen<Name extends PushedRoute>(
     });
   lastInLine = turn;
   return turn;
+}
+
+/**
+ * A push of `name` may follow soon (a sign-in has started): the stack's and the screen's code
+ * are fetched now, and the screen is built ahead, out of sight (its content at React's lowest
+ * priority, its effects held back until it is shown), while the user waits for the answers.
+ * The next push of `name` then only shows that fresh screen. One built ahead and never shown
+ * stays out of sight, for the next push.
+ */
+export function preloadScreen(name: RouteWithoutParams): void {
+  const action = preload(name);
+  if (pushOnto(action)) return;
+  loadStackAhead();
+  void whenStackReady().then(
+    () => pushOnto(action),
+    () => {},
+  );
 }
 
 /**

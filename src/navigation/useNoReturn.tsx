@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, type ComponentType } from 'react';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -55,8 +55,11 @@ export function useNoReturn(routeKey: string, navigation: Navigation): boolean {
 export function withNoReturn<Props extends { route: { key: string }; navigation: Navigation }>(
   Screen: ComponentType,
 ): ComponentType<Props> {
+  // The screen takes no props: the stack's new route object at each change (such as the push
+  // that shows a screen built ahead) draws nothing of it again.
+  const Shown = memo(Screen);
   return function NoReturn({ route, navigation }: Props) {
     const hasReturned = useNoReturn(route.key, navigation);
-    return hasReturned ? null : <Screen />;
+    return hasReturned ? null : <Shown />;
   };
 }

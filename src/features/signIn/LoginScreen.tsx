@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { lazyRetry } from '../../lib/lazyRetry';
 import { log } from '../../lib/log';
 import { State, StatefulWidget } from '../../lib/stateful';
-import { loadStackAhead, pushScreen } from '../../navigation/navigate';
+import { preloadScreen, pushScreen } from '../../navigation/navigate';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { TextController } from '../../ui/form/textController';
 import { FailureMessage } from '../../ui/FailureBoundary';
@@ -57,11 +57,24 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
     return { statusMessage: '' };
   }
 
+  // Stops watching the fields for the first text typed.
+  private stopWatchingFields = () => {};
+
   initState(): void {
     this.stopSignIns = new AbortController();
+    // Someone filling in the form is about to sign in: the live-class screen is made ready
+    // while they type, so that a granted sign-in only has to show it.
+    const watches = [this.emailInput, this.passwordInput].map((input) =>
+      input.subscribe(() => {
+        this.stopWatchingFields();
+        preloadScreen('LiveClass');
+      }),
+    );
+    this.stopWatchingFields = () => watches.forEach((stop) => stop());
   }
 
   dispose(): void {
+    this.stopWatchingFields();
     this.stopSignIns.abort(new SignInScreenGone());
   }
 
@@ -113,9 +126,9 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
       // A sign-in that ends with a failure, or whose screen has gone, shows nothing.
       () => {},
     );
-    // A granted sign-in pushes the live-class screen: in the browser the stack and the screen
-    // are chunks of their own, fetched while the answers are awaited.
-    loadStackAhead();
+    // A granted sign-in pushes the live-class screen: it is made ready by now, or while the
+    // answers are awaited (in the browser the stack and the screen are chunks of their own).
+    preloadScreen('LiveClass');
   };
 
   build({ statusMessage }: LoginScreenFields): ReactNode {
