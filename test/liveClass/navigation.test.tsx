@@ -1,3 +1,4 @@
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
   getMeetingClient,
@@ -28,6 +29,30 @@ test('each push is a new live-class screen that starts empty; back shows the one
   act(() => navigationRef.current?.goBack());
   expect(routeNames()).toEqual(['Shell', 'LiveClass']);
   expect(screen.getByLabelText('Class Id*')).toHaveDisplayValue('first');
+});
+
+test('typing into the sign-in form makes a live-class screen ready out of sight; the next push shows it, empty', async () => {
+  // The bar's and the fields' animations run on these timers, inside act().
+  jest.useFakeTimers();
+  await openApp();
+  fireEvent.press(screen.getByRole('tab', { name: /Tab 2 of 2/ }));
+  fireEvent.changeText(await screen.findByLabelText('Email*'), 'a');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'b');
+
+  // The root stack's state: its routes, and those built ahead.
+  const stack = () =>
+    navigationRef.current?.getRootState() as StackNavigationState<ParamListBase> | undefined;
+  await waitFor(() => expect(stack()?.preloadedRoutes.map((r) => r.name)).toEqual(['LiveClass']));
+  const ready = stack()!.preloadedRoutes[0]!.key;
+  expect(routeNames()).toEqual(['Shell']);
+  expect(screen.queryByLabelText('Class Id*')).toBeNull();
+
+  act(() => void pushScreen('LiveClass'));
+  expect(stack()?.routes.map((r) => r.key)).toEqual([expect.any(String), ready]);
+  expect(await screen.findByLabelText('Class Id*')).toHaveDisplayValue('');
+  expect(stack()?.preloadedRoutes).toEqual([]);
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 test('a live-class screen brought back from an old state (browser forward) closes at once', async () => {
