@@ -97,8 +97,9 @@ export function preloadScreen(name: RouteWithoutParams): void {
   const action = preload(name);
   if (pushOnto(action)) return;
   loadStackAhead();
+  // A task of its own: not inside whatever task finds the stack ready, such as a key typed.
   void whenStackReady().then(
-    () => pushOnto(action),
+    () => setTimeout(() => pushOnto(action), 0),
     () => {},
   );
 }
