@@ -1,6 +1,7 @@
 // In the browser the live-class and meeting screens (and the meeting library's binding) are a
-// chunk of their own: start-up does not wait for them. The sign-in fetches them while its
-// answers are awaited; a screen pushed before they are in waits for them.
+// chunk of their own: start-up does not wait for them. The sign-in fetches them as its form is
+// filled in, or at the latest while its answers are awaited; a screen pushed before they are in
+// waits for them.
 import { lazyRetry } from './lib/lazyRetry';
 import { onDemandChunk } from './lib/reloadForNewBuild';
 import type { ScreenMap } from './navigation/types';

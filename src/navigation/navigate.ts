@@ -87,19 +87,33 @@ export function pushScreen<Name extends PushedRoute>(
 }
 
 /**
- * A push of `name` may follow soon (a sign-in has started): the stack's and the screen's code
- * are fetched now, and the screen is built ahead, out of sight (its content at React's lowest
- * priority, its effects held back until it is shown), while the user waits for the answers.
- * The next push of `name` then only shows that fresh screen. One built ahead and never shown
- * stays out of sight, for the next push.
+ * Builds a `name` screen ahead on the stack, unless one is built ahead already: the router
+ * would only make a new state of the same route, and draw the stack again. False when the
+ * stack is not there.
+ */
+function preloadOnto(name: RouteWithoutParams): boolean {
+  const stack = navigationRef.current;
+  if (!stack?.isReady()) return false;
+  const { preloadedRoutes = [] } = stack.getRootState() as {
+    preloadedRoutes?: readonly { name: string }[];
+  };
+  if (!preloadedRoutes.some((route) => route.name === name)) stack.dispatch(preload(name));
+  return true;
+}
+
+/**
+ * A push of `name` may follow soon (someone is filling in the sign-in form): the stack's and
+ * the screen's code are fetched now, and the screen is built ahead, out of sight (its content
+ * at React's lowest priority, its effects held back until it is shown). The next push of
+ * `name` then only shows that fresh screen. One built ahead and never shown stays out of
+ * sight, for the next push.
  */
 export function preloadScreen(name: RouteWithoutParams): void {
-  const action = preload(name);
-  if (pushOnto(action)) return;
+  if (preloadOnto(name)) return;
   loadStackAhead();
   // A task of its own: not inside whatever task finds the stack ready, such as a key typed.
   void whenStackReady().then(
-    () => setTimeout(() => pushOnto(action), 0),
+    () => setTimeout(() => preloadOnto(name), 0),
     () => {},
   );
 }

@@ -6,7 +6,7 @@ import {
   setMeetingClientFactory,
 } from '../../src/features/liveClass/meetingClient';
 import { AppRoot } from '../../src/main';
-import { pushScreen } from '../../src/navigation/navigate';
+import { preloadScreen, pushScreen } from '../../src/navigation/navigate';
 import { navigationRef } from '../../src/navigation/navigationRef';
 
 const routeNames = () => navigationRef.current?.getRootState()?.routes.map((route) => route.name);
@@ -45,6 +45,10 @@ test('typing into the sign-in form makes a live-class screen ready out of sight;
   await waitFor(() => expect(stack()?.preloadedRoutes.map((r) => r.name)).toEqual(['LiveClass']));
   const ready = stack()!.preloadedRoutes[0]!.key;
   expect(routeNames()).toEqual(['Shell']);
+  // "Login now" asks again: the screen already made ready stays, and the stack is not redrawn.
+  const before = stack();
+  act(() => preloadScreen('LiveClass'));
+  expect(stack()).toBe(before);
   expect(screen.queryByLabelText('Class Id*')).toBeNull();
 
   act(() => void pushScreen('LiveClass'));

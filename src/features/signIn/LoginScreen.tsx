@@ -52,13 +52,12 @@ export class _LoginScreenState extends State<LoginScreen, LoginScreenFields> {
   readonly passwordInput = new TextController();
   // Stops this screen's sign-ins when it goes; StrictMode's second mount takes a new one.
   private stopSignIns = new AbortController();
+  // Stops watching the fields for the first text typed.
+  private stopWatchingFields = () => {};
 
   initialFields(): LoginScreenFields {
     return { statusMessage: '' };
   }
-
-  // Stops watching the fields for the first text typed.
-  private stopWatchingFields = () => {};
 
   initState(): void {
     this.stopSignIns = new AbortController();
